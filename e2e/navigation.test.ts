@@ -1,0 +1,29 @@
+import { expect, test } from '@playwright/test';
+import { openApp, topPage } from './app';
+
+test('a visitor opens the app, taps a category and comes back', async ({ page }) => {
+  await openApp(page);
+  await expect(topPage(page, 'page-over-view').locator('ion-title')).toHaveText('Veloria');
+
+  await page.getByRole('button', { name: 'Ăn uống' }).click();
+  const lookUp = topPage(page, 'page-look-up');
+  await expect(lookUp.locator('ion-title')).toHaveText('Ăn uống');
+
+  await lookUp.locator('ion-back-button').click();
+  await expect(page.locator('page-look-up')).toHaveCount(0);
+  await expect(topPage(page, 'page-over-view')).toBeVisible();
+});
+
+test('the portal answers the start-up configuration on the app origin', async ({ page }) => {
+  await openApp(page);
+  const reply = await page.evaluate(async () => {
+    const res = await fetch('/api/UtilitiesGuest/GetCenterLocation', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer null', UnitCode: 'KZO' },
+      body: '{}',
+    });
+    return res.json();
+  });
+  expect(reply.Code).toBe(200);
+  expect(reply.Result).toMatch(/^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/);
+});

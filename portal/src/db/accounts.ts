@@ -1,0 +1,84 @@
+import type { DB } from '../db.js';
+import { hashPassword } from '../auth.js';
+import type { DbModule } from './module.js';
+import { seedFile } from './seed-data.js';
+
+interface AccountSeed {
+  UserName: string;
+  Email: string;
+  FirstName: string;
+  LastName: string;
+  Phone: string;
+  Address: string;
+  Avatar: string;
+}
+
+/** The demo accounts' password: a portal setting, with a documented default for the local demo only. */
+export function demoPassword(): string {
+  return process.env.PORTAL_DEMO_PASSWORD || 'veloria-demo';
+}
+
+export const accounts: DbModule = {
+  name: 'accounts',
+  schema: `
+    CREATE TABLE IF NOT EXISTS users (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      user_name TEXT NOT NULL UNIQUE COLLATE NOCASE,
+      email TEXT UNIQUE COLLATE NOCASE,
+      password_hash TEXT,
+      first_name TEXT,
+      last_name TEXT,
+      phone TEXT,
+      address TEXT,
+      avatar TEXT,
+      language_id TEXT NOT NULL DEFAULT 'vi',
+      role TEXT NOT NULL DEFAULT 'GUEST',
+      role_level INTEGER NOT NULL DEFAULT 1,
+      unit_code TEXT NOT NULL DEFAULT 'KZO',
+      provider TEXT NOT NULL DEFAULT 'Login',
+      provider_key TEXT,
+      created_at TEXT NOT NULL DEFAULT (datetime('now'))
+    );
+    CREATE TABLE IF NOT EXISTS tokens (
+      token_hash TEXT PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      session_code TEXT NOT NULL,
+      expires_at INTEGER NOT NULL
+    );`,
+  seed(db) {
+    const insert = db.prepare(
+      `INSERT INTO users (user_name, email, password_hash, first_name, last_name, phone, address, avatar)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const hash = hashPassword(demoPassword());
+    for (const a of seedFile<AccountSeed[]>('accounts.json')) {
+      insert.run(a.UserName, a.Email, hash, a.FirstName, a.LastName, a.Phone, a.Address, a.Avatar);
+    }
+  },
+};
+
+export interface UserRow {
+  id: number;
+  user_name: string;
+  email: string | null;
+  password_hash: string | null;
+  first_name: string | null;
+  last_name: string | null;
+  phone: string | null;
+  address: string | null;
+  avatar: string | null;
+  language_id: string;
+  role: string;
+  role_level: number;
+  unit_code: string;
+  provider: string;
+  provider_key: string | null;
+}
+
+export function getUser(db: DB, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+export function findUserByName(db: DB, userName: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE user_name = ?').get(userName) as UserRow | undefined;
+}

@@ -1,0 +1,32 @@
+// Production build of the app. Settings come from the environment; the defaults talk to the demo portal on the
+// same origin. A server address that is not HTTPS (loopback aside) is refused.
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { refuseServerAddress } from '../src/settings/address-rule';
+import type { BuildSettings } from '../src/settings/settings';
+
+const root = join(import.meta.dirname, '..');
+const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string };
+
+const settings: Partial<BuildSettings> = {
+  serverBaseAddress: process.env.SERVER_BASE_ADDRESS ?? '',
+  tileAddress: process.env.TILE_ADDRESS ?? '',
+  routingAddress: process.env.ROUTING_ADDRESS ?? '',
+  appVersion: process.env.APP_VERSION ?? pkg.version,
+};
+if (process.env.APP_NAME) settings.appName = process.env.APP_NAME;
+if (process.env.APP_PACKAGE_NAME) settings.packageName = process.env.APP_PACKAGE_NAME;
+
+const refusal = refuseServerAddress(settings.serverBaseAddress ?? '');
+if (refusal) {
+  console.error(`SERVER_BASE_ADDRESS refused: ${refusal}`);
+  process.exit(1);
+}
+
+const result = spawnSync(
+  join(root, 'node_modules', '.bin', 'ng'),
+  ['build', '--configuration', 'production', '--define', `APP_BUILD_SETTINGS=${JSON.stringify(settings)}`],
+  { cwd: root, stdio: 'inherit' },
+);
+process.exit(result.status ?? 1);

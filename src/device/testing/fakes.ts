@@ -1,0 +1,100 @@
+import { Provider } from '@angular/core';
+import { AppInfo } from '../app-info';
+import { Browser } from '../browser';
+import { DeviceId } from '../device-id';
+import { DevicePlatform, PlatformName } from '../platform';
+import { ShareContent, ShareDialog } from '../share';
+import { SplashScreen } from '../splash';
+import { StatusBar } from '../status-bar';
+import { AppStore } from '../store';
+
+export class FakeDevicePlatform extends DevicePlatform {
+  platform: PlatformName = 'web';
+  private release!: () => void;
+  readonly readyPromise = new Promise<void>((resolve) => (this.release = resolve));
+
+  constructor(readyAtOnce = true) {
+    super();
+    if (readyAtOnce) this.release();
+  }
+
+  ready(): Promise<void> {
+    return this.readyPromise;
+  }
+
+  name(): PlatformName {
+    return this.platform;
+  }
+
+  /** Reports the device ready, for tests that start before it. */
+  makeReady(): void {
+    this.release();
+  }
+}
+
+export class FakeAppInfo extends AppInfo {
+  version = '1.0.0';
+  packageName = 'vn.veloria.guide';
+  getVersionNumber = async () => this.version;
+  getPackageName = async () => this.packageName;
+}
+
+export class FakeBrowser extends Browser {
+  opened: { url: string; where: 'app' | 'system' }[] = [];
+  openInApp(url: string): void {
+    this.opened.push({ url, where: 'app' });
+  }
+  openSystem(url: string): void {
+    this.opened.push({ url, where: 'system' });
+  }
+}
+
+export class FakeAppStore extends AppStore {
+  opened: string[] = [];
+  async open(storeId: string): Promise<boolean> {
+    this.opened.push(storeId);
+    return true;
+  }
+}
+
+export class FakeStatusBar extends StatusBar {
+  color: string | null = null;
+  setBackgroundColor(color: string): void {
+    this.color = color;
+  }
+}
+
+export class FakeSplashScreen extends SplashScreen {
+  hidden = 0;
+  hide(): void {
+    this.hidden++;
+  }
+}
+
+export class FakeShareDialog extends ShareDialog {
+  shared: ShareContent[] = [];
+  answer = true;
+  async share(content: ShareContent): Promise<boolean> {
+    this.shared.push(content);
+    return this.answer;
+  }
+}
+
+export class FakeDeviceId extends DeviceId {
+  id = 'test-device-id';
+  get = async () => this.id;
+}
+
+/** Providers that replace every device service with its fake. */
+export function provideFakeDevices(): Provider[] {
+  return [
+    { provide: DevicePlatform, useValue: new FakeDevicePlatform() },
+    { provide: AppInfo, useValue: new FakeAppInfo() },
+    { provide: Browser, useValue: new FakeBrowser() },
+    { provide: AppStore, useValue: new FakeAppStore() },
+    { provide: StatusBar, useValue: new FakeStatusBar() },
+    { provide: SplashScreen, useValue: new FakeSplashScreen() },
+    { provide: ShareDialog, useValue: new FakeShareDialog() },
+    { provide: DeviceId, useValue: new FakeDeviceId() },
+  ];
+}

@@ -1,0 +1,33 @@
+/**
+ * Build settings. Values come from environment variables at build time (see scripts/build.ts); every one has a
+ * safe local default so a plain build talks to the demo portal on the same origin. No secret belongs here.
+ */
+export interface BuildSettings {
+  /** The portal's base address, ending in "/". Empty: the origin the app is served from. */
+  serverBaseAddress: string;
+  /** Map tile address with {z}/{x}/{y} placeholders. Empty: the demo portal's tiles on the same origin. */
+  tileAddress: string;
+  /** Base address of an OSRM-style routing service. Empty: the demo portal's router on the same origin. */
+  routingAddress: string;
+  /** Display name of the app. */
+  appName: string;
+  /** Version of this build, compared with the portal's newest version. */
+  appVersion: string;
+  /** Package name of the installed app. */
+  packageName: string;
+}
+
+declare const APP_BUILD_SETTINGS: Partial<BuildSettings> | undefined;
+
+const fromBuild: Partial<BuildSettings> = typeof APP_BUILD_SETTINGS === 'undefined' ? {} : APP_BUILD_SETTINGS;
+
+export const DEFAULT_SETTINGS: BuildSettings = {
+  serverBaseAddress: '',
+  tileAddress: '',
+  routingAddress: '',
+  appName: 'Veloria Guide',
+  appVersion: '1.0.0',
+  packageName: 'vn.veloria.guide',
+};
+
+export const Settings: Readonly<BuildSettings> = Object.freeze({ ...DEFAULT_SETTINGS, ...fromBuild });

@@ -1,0 +1,5 @@
+process.env.TZ = 'Asia/Ho_Chi_Minh';
+
+beforeEach(() => {
+  window.localStorage.clear();
+});
