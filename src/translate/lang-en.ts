@@ -1,0 +1,5 @@
+import type { TextTable } from './translations';
+
+export const LANG_EN_TRANS: TextTable = {
+  'tab.map': 'Map',
+};

@@ -1,0 +1,5 @@
+import type { TextTable } from './translations';
+
+export const LANG_VN_TRANS: TextTable = {
+  'tab.map': 'Bản đồ',
+};
