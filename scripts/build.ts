@@ -17,6 +17,23 @@ const settings: Partial<BuildSettings> = {
 };
 if (process.env.APP_NAME) settings.appName = process.env.APP_NAME;
 if (process.env.APP_PACKAGE_NAME) settings.packageName = process.env.APP_PACKAGE_NAME;
+if (process.env.IOS_STORE_HOST) settings.iosStoreHost = process.env.IOS_STORE_HOST;
+// Client ids are issued per build and never committed; empty ones sign in through the demo portal.
+settings.googleWebClientId = process.env.GOOGLE_WEB_CLIENT_ID ?? '';
+settings.facebookAppId = process.env.FACEBOOK_APP_ID ?? '';
+
+const SETTING_FORMS: [keyof BuildSettings, string, RegExp][] = [
+  ['googleWebClientId', 'GOOGLE_WEB_CLIENT_ID', /^\d{12}-[a-z0-9]{32}\.apps\.googleusercontent\.com$/],
+  ['facebookAppId', 'FACEBOOK_APP_ID', /^\d{5,20}$/],
+  ['iosStoreHost', 'IOS_STORE_HOST', /^[a-z0-9-]+(\.[a-z0-9-]+)+$/],
+];
+for (const [field, variable, form] of SETTING_FORMS) {
+  const value = settings[field];
+  if (typeof value === 'string' && value !== '' && !form.test(value)) {
+    console.error(`${variable} refused: "${value}" is not of the expected form`);
+    process.exit(1);
+  }
+}
 
 const refusal = refuseServerAddress(settings.serverBaseAddress ?? '');
 if (refusal) {

@@ -15,6 +15,12 @@ export interface BuildSettings {
   appVersion: string;
   /** Package name of the installed app. */
   packageName: string;
+  /** Google sign-in web client id. Empty: in a browser, the demo portal's development identity provider signs in. */
+  googleWebClientId: string;
+  /** Facebook app id. Empty: in a browser, the demo portal's development identity provider signs in. */
+  facebookAppId: string;
+  /** Host of the iOS store addresses that the update prompt opens. */
+  iosStoreHost: string;
 }
 
 declare const APP_BUILD_SETTINGS: Partial<BuildSettings> | undefined;
@@ -28,6 +34,9 @@ export const DEFAULT_SETTINGS: BuildSettings = {
   appName: 'Veloria Guide',
   appVersion: '1.0.0',
   packageName: 'vn.veloria.guide',
+  googleWebClientId: '',
+  facebookAppId: '',
+  iosStoreHost: 'apps.apple.com',
 };
 
 export const Settings: Readonly<BuildSettings> = Object.freeze({ ...DEFAULT_SETTINGS, ...fromBuild });

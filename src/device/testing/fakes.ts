@@ -2,6 +2,8 @@ import { Provider } from '@angular/core';
 import { AppInfo } from '../app-info';
 import { Browser } from '../browser';
 import { DeviceId } from '../device-id';
+import { Facebook, FacebookLoginStatus, FacebookShareOptions } from '../facebook';
+import { GoogleAccount, GoogleSignIn, GoogleSignInOptions } from '../google-sign-in';
 import { DevicePlatform, PlatformName } from '../platform';
 import { ShareContent, ShareDialog } from '../share';
 import { SplashScreen } from '../splash';
@@ -85,6 +87,55 @@ export class FakeDeviceId extends DeviceId {
   get = async () => this.id;
 }
 
+export class FakeGoogleSignIn extends GoogleSignIn {
+  account: GoogleAccount = {
+    userId: '1098',
+    email: 'visitor@mail.example',
+    givenName: 'Lan',
+    familyName: 'Phạm',
+    displayName: 'Lan Phạm',
+    imageUrl: 'https://photos.example/lan.png',
+  };
+  /** When set, login rejects with this value (a cancelled chooser, say). */
+  failure: unknown = null;
+  logins: GoogleSignInOptions[] = [];
+  disconnects = 0;
+  async login(options: GoogleSignInOptions): Promise<GoogleAccount> {
+    this.logins.push(options);
+    if (this.failure !== null) throw this.failure;
+    return this.account;
+  }
+  async disconnect(): Promise<void> {
+    this.disconnects++;
+  }
+}
+
+export class FakeFacebook extends Facebook {
+  status: FacebookLoginStatus = { status: 'connected', authResponse: { userID: '5501' } };
+  profile: Record<string, any> = { id: '5501', email: 'fb.visitor@mail.example', first_name: 'Hoa', last_name: 'Lê' };
+  logins: string[][] = [];
+  apiPaths: string[] = [];
+  dialogs: FacebookShareOptions[] = [];
+  logouts = 0;
+  async login(permissions: string[]): Promise<FacebookLoginStatus> {
+    this.logins.push(permissions);
+    return this.status;
+  }
+  async getLoginStatus(): Promise<FacebookLoginStatus> {
+    return this.status;
+  }
+  async api(path: string): Promise<Record<string, any>> {
+    this.apiPaths.push(path);
+    return this.profile;
+  }
+  async logout(): Promise<void> {
+    this.logouts++;
+  }
+  async showDialog(options: FacebookShareOptions): Promise<void> {
+    this.dialogs.push(options);
+  }
+}
+
 /** Providers that replace every device service with its fake. */
 export function provideFakeDevices(): Provider[] {
   return [
@@ -96,5 +147,7 @@ export function provideFakeDevices(): Provider[] {
     { provide: SplashScreen, useValue: new FakeSplashScreen() },
     { provide: ShareDialog, useValue: new FakeShareDialog() },
     { provide: DeviceId, useValue: new FakeDeviceId() },
+    { provide: GoogleSignIn, useValue: new FakeGoogleSignIn() },
+    { provide: Facebook, useValue: new FakeFacebook() },
   ];
 }
