@@ -1,0 +1,12 @@
+import { Pipe, PipeTransform } from '@angular/core';
+import { DateValue, formatDate, readDateValue } from './date-value';
+
+/** A date value written by a pattern ("DD/MM/YYYY", "HH:mm", ...); nothing for an empty or unreadable value. */
+@Pipe({ name: 'dateFormat', pure: false, standalone: false })
+export class DateFormatPipe implements PipeTransform {
+  transform(value: DateValue, args: string = 'DD/MM/YYYY HH:mm'): string | undefined {
+    const date = readDateValue(value);
+    if (!date) return undefined;
+    return formatDate(date, args);
+  }
+}
