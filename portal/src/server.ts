@@ -9,6 +9,7 @@ import './context.js';
 import { openDatabase } from './db.js';
 import { SEED_IMAGES_DIR } from './db/seed-data.js';
 import { CONTROLLERS } from './routes/index.js';
+import signIn from './routes/token.js';
 
 export interface PortalOptions {
   /** SQLite file, or ":memory:". */
@@ -52,6 +53,7 @@ export async function buildPortal(options: PortalOptions): Promise<FastifyInstan
     reply.status(404).send({ Code: 404, Result: null, Message: message });
   });
 
+  await app.register(signIn);
   for (const [name, controller] of Object.entries(CONTROLLERS)) {
     await app.register(controller, { prefix: `/api/${name}` });
   }

@@ -82,3 +82,58 @@ export function getUser(db: DB, id: number): UserRow | undefined {
 export function findUserByName(db: DB, userName: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE user_name = ?').get(userName) as UserRow | undefined;
 }
+
+export function findUserByEmail(db: DB, email: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+}
+
+/** The account that signs in with this social network's account id. */
+export function findSocialUser(db: DB, provider: string, providerKey: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE provider = ? AND provider_key = ?').get(provider, providerKey) as UserRow | undefined;
+}
+
+/** Another account than `exceptId` that holds this phone number. */
+export function phoneTakenByOther(db: DB, phone: string, exceptId: number): boolean {
+  return db.prepare('SELECT 1 FROM users WHERE phone = ? AND id <> ?').get(phone, exceptId) !== undefined;
+}
+
+export interface NewUser {
+  userName: string;
+  email: string | null;
+  passwordHash: string | null;
+  firstName: string | null;
+  lastName: string | null;
+  avatar: string | null;
+  provider: string;
+  providerKey: string | null;
+}
+
+export function createUser(db: DB, user: NewUser): number {
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO users (user_name, email, password_hash, first_name, last_name, avatar, provider, provider_key)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(user.userName, user.email, user.passwordHash, user.firstName, user.lastName, user.avatar, user.provider, user.providerKey)
+      .lastInsertRowid,
+  );
+}
+
+export function setPasswordHash(db: DB, userId: number, passwordHash: string): void {
+  db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+}
+
+export function updateProfile(
+  db: DB,
+  userId: number,
+  profile: { firstName: string; lastName: string; phone: string | null; address: string | null },
+): void {
+  db.prepare('UPDATE users SET first_name = ?, last_name = ?, phone = ?, address = ? WHERE id = ?').run(
+    profile.firstName,
+    profile.lastName,
+    profile.phone,
+    profile.address,
+    userId,
+  );
+}

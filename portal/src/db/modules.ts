@@ -2,6 +2,26 @@ import type { DbModule } from './module.js';
 import { accounts } from './accounts.js';
 import { catalog } from './catalog.js';
 import { province } from './province.js';
+import { settings } from './settings.js';
+import { areas } from './areas.js';
+import { hobbies } from './hobbies.js';
+import { notes } from './notes.js';
+import { utilities } from './utilities.js';
+import { exchangeRates } from './exchange-rates.js';
+import { tourGuides } from './tour-guides.js';
+import { complaintFields } from './complaint-fields.js';
 
 /** Every table family, in the order their tables may refer to each other. */
-export const DB_MODULES: DbModule[] = [province, accounts, catalog];
+export const DB_MODULES: DbModule[] = [
+  province,
+  accounts,
+  catalog,
+  settings,
+  areas,
+  hobbies,
+  notes,
+  utilities,
+  exchangeRates,
+  tourGuides,
+  complaintFields,
+];

@@ -1,0 +1,134 @@
+import type { DB } from '../db.js';
+import type { Lang } from '../replies.js';
+import type { DbModule } from './module.js';
+import { seedFile } from './seed-data.js';
+
+interface GuideSeed {
+  card_number: string;
+  name: string;
+  card_type: string;
+  issued_vi: string;
+  issued_en: string;
+  experience_days: number;
+  expired_date: string | null;
+  status: number;
+  image: string;
+  langs: string[];
+}
+
+/** The register of licensed tour guides and the languages each one guides in. */
+export const tourGuides: DbModule = {
+  name: 'tour-guides',
+  schema: `
+    CREATE TABLE IF NOT EXISTS tour_guides (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      card_number TEXT NOT NULL UNIQUE,
+      name TEXT NOT NULL,
+      card_type TEXT NOT NULL,
+      issued_vi TEXT NOT NULL,
+      issued_en TEXT NOT NULL,
+      experience_days INTEGER NOT NULL,
+      expired_date TEXT,
+      status INTEGER NOT NULL,
+      image TEXT
+    );
+    CREATE TABLE IF NOT EXISTS tour_guide_languages (
+      guide_id INTEGER NOT NULL REFERENCES tour_guides(id) ON DELETE CASCADE,
+      language TEXT NOT NULL,
+      PRIMARY KEY (guide_id, language)
+    );`,
+  seed(db) {
+    const guide = db.prepare(
+      `INSERT INTO tour_guides (card_number, name, card_type, issued_vi, issued_en, experience_days, expired_date, status, image)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const language = db.prepare('INSERT INTO tour_guide_languages (guide_id, language) VALUES (?, ?)');
+    for (const g of seedFile<GuideSeed[]>('tour-guides.json')) {
+      const id = guide.run(g.card_number, g.name, g.card_type, g.issued_vi, g.issued_en, g.experience_days, g.expired_date, g.status, g.image)
+        .lastInsertRowid;
+      for (const code of g.langs) language.run(id, code);
+    }
+  },
+};
+
+const CARD_TYPES: Record<string, [string, string]> = {
+  INTERNATIONAL: ['Thẻ hướng dẫn viên quốc tế', 'International tour guide card'],
+  DOMESTIC: ['Thẻ hướng dẫn viên nội địa', 'Domestic tour guide card'],
+  ONSITE: ['Thẻ hướng dẫn viên tại điểm', 'On-site tour guide card'],
+};
+
+const LANGUAGES: Record<string, [string, string]> = {
+  EN: ['Tiếng Anh', 'English'],
+  FR: ['Tiếng Pháp', 'French'],
+  JA: ['Tiếng Nhật', 'Japanese'],
+  KO: ['Tiếng Hàn', 'Korean'],
+  ZH: ['Tiếng Trung', 'Chinese'],
+  DE: ['Tiếng Đức', 'German'],
+  RU: ['Tiếng Nga', 'Russian'],
+  TH: ['Tiếng Thái', 'Thai'],
+};
+
+export interface TourGuideCard {
+  IMAGE_URL: string | null;
+  Langs: { Name: string }[];
+  NAME: string;
+  CARD_NUMBER: string;
+  CARD_TYPE_NAME: string;
+  ISSUED: string;
+  TIME_EXPRIRED: number;
+  EXPIRED_DATE: string | null;
+  STATUS: number;
+}
+
+interface GuideRow {
+  id: number;
+  card_number: string;
+  name: string;
+  card_type: string;
+  issued_vi: string;
+  issued_en: string;
+  experience_days: number;
+  expired_date: string | null;
+  status: number;
+  image: string | null;
+}
+
+/** Case-blind text of a name or card number, so a scanned card's capitals still find the guide. */
+const fold = (text: string) => text.normalize('NFC').toLocaleLowerCase('vi');
+
+export interface GuidePage {
+  total: number;
+  cards: TourGuideCard[];
+}
+
+/**
+ * One page (from 1) of the guides whose name and card number contain the texts searched for; an empty or
+ * missing text matches every guide.
+ */
+export function searchTourGuides(
+  db: DB,
+  search: { name: string | null; cardNumber: string | null },
+  page: number,
+  pageSize: number,
+  lang: Lang,
+): GuidePage {
+  const name = search.name ? fold(search.name.trim()) : '';
+  const card = search.cardNumber ? fold(search.cardNumber.trim()) : '';
+  const matching = (db.prepare('SELECT * FROM tour_guides ORDER BY name, id').all() as GuideRow[]).filter(
+    (g) => fold(g.name).includes(name) && fold(g.card_number).includes(card),
+  );
+  const languages = db.prepare('SELECT language FROM tour_guide_languages WHERE guide_id = ? ORDER BY language');
+  const pick = (pair: [string, string] | undefined, fallback: string) => (pair ? pair[lang === 'en' ? 1 : 0] : fallback);
+  const cards = matching.slice((page - 1) * pageSize, page * pageSize).map((g) => ({
+    IMAGE_URL: g.image,
+    Langs: (languages.all(g.id) as { language: string }[]).map((l) => ({ Name: pick(LANGUAGES[l.language], l.language) })),
+    NAME: g.name,
+    CARD_NUMBER: g.card_number,
+    CARD_TYPE_NAME: pick(CARD_TYPES[g.card_type], g.card_type),
+    ISSUED: lang === 'en' ? g.issued_en : g.issued_vi,
+    TIME_EXPRIRED: g.experience_days,
+    EXPIRED_DATE: g.expired_date,
+    STATUS: g.status,
+  }));
+  return { total: matching.length, cards };
+}

@@ -1,0 +1,50 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { call, freshPortal } from './helpers.js';
+
+let app: FastifyInstance;
+beforeEach(async () => {
+  app = await freshPortal();
+});
+afterEach(async () => {
+  await app.close();
+});
+
+const search = (NAME: unknown, CARD_NUMBER: unknown, PAGE_NUMBER: unknown, LANGUAGE_ID = 'vi') =>
+  call(app, 'TourGuide/GetList', { NAME, CARD_NUMBER, PAGE_SIZE: 10, PAGE_NUMBER, LANGUAGE_ID });
+
+describe('tour-guide register', () => {
+  it('pages every guide by ten from page 1, with the total in Message and an empty page past the end', async () => {
+    const pages = await Promise.all([1, 2, 3, 4].map((n) => search('', '', n)));
+    const total = Number(pages[0].body.Message);
+    expect(total).toBeGreaterThanOrEqual(25);
+    expect(pages.map((p) => p.body.Result.length)).toEqual([10, 10, total - 20, 0]);
+    expect(pages.every((p) => p.body.Code === 200 && p.body.Message === String(total))).toBe(true);
+    const statuses = new Set(pages.flatMap((p) => p.body.Result.map((c: { STATUS: number }) => c.STATUS)));
+    expect([...statuses].sort()).toEqual([1, 2, 3]);
+  });
+
+  it('finds a scanned card: the name in capitals and the card number', async () => {
+    const [card] = (await search(null, null, 1, 'en')).body.Result;
+    const { body } = await search(card.NAME.toLocaleUpperCase('vi'), card.CARD_NUMBER, 1, 'en');
+    expect(body.Message).toBe('1');
+    expect(body.Result).toEqual([card]);
+    expect(Object.keys(card)).toEqual(['IMAGE_URL', 'Langs', 'NAME', 'CARD_NUMBER', 'CARD_TYPE_NAME', 'ISSUED', 'TIME_EXPRIRED', 'EXPIRED_DATE', 'STATUS']);
+    expect(card.ISSUED).toBe('Veloria Department of Tourism');
+  });
+
+  it('answers an empty first page with a count of 0 when nothing matches', async () => {
+    expect((await search('Không có ai tên này', '', 1)).body).toEqual({ Code: 200, Result: [], Message: '0' });
+  });
+
+  it.each([
+    ['page 0', { PAGE_NUMBER: 0 }],
+    ['a page that is not a number', { PAGE_NUMBER: 'x' }],
+    ['an oversized page', { PAGE_NUMBER: 1, PAGE_SIZE: 1000 }],
+    ['a name that is not text', { PAGE_NUMBER: 1, NAME: ['a'] }],
+  ])('refuses %s', async (_case, fields) => {
+    const { body } = await call(app, 'TourGuide/GetList', { NAME: '', CARD_NUMBER: '', PAGE_SIZE: 10, LANGUAGE_ID: 'en', ...fields });
+    expect(body.Code).toBe(400);
+    expect(body.Message).not.toBe('');
+  });
+});

@@ -1,0 +1,122 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { call, freshPortal } from './helpers.js';
+
+let app: FastifyInstance;
+beforeEach(async () => {
+  app = await freshPortal();
+});
+afterEach(async () => {
+  await app.close();
+});
+
+describe('utility types and places', () => {
+  it('walks from the top types to leaf types marked IS_PARENT 0', async () => {
+    const top = await call(app, 'UtilitiesGuest/GetListTypeParent', { LANGUAGE_ID: 'en' });
+    expect(top.body.Code).toBe(200);
+    expect(top.body.Result.length).toBeGreaterThanOrEqual(4);
+    expect(top.body.Result[0]).toMatchObject({ ID: 1, NAME: 'Banks and ATMs', IS_PARENT: 1 });
+    const children = await call(app, 'UtilitiesGuest/GetListTypeChild', { PARENT_ID: 1, LANGUAGE_ID: 'vi' });
+    expect(children.body.Result.map((r: { NAME: string; IS_PARENT: number }) => [r.NAME, r.IS_PARENT])).toEqual([
+      ['Ngân hàng', 0],
+      ['Cây ATM', 0],
+    ]);
+    expect((await call(app, 'UtilitiesGuest/GetListTypeChild', { PARENT_ID: 12 })).body).toMatchObject({ Code: 200, Result: [] });
+  });
+
+  it('lists the places under a type, nearest first, with the distance in metres', async () => {
+    const { body } = await call(app, 'UtilitiesGuest/GetList', { GOOGLE_LOCATION: '16.4637,107.5909', PARENT_ID: 1, LANGUAGE_ID: 'en' });
+    expect(body.Code).toBe(200);
+    const distances = body.Result.map((r: { Distance: number }) => r.Distance);
+    expect(distances).toEqual([...distances].sort((a, b) => a - b));
+    expect(body.Result.length).toBe(7);
+    const row = body.Result[0];
+    expect(Object.keys(row)).toEqual(expect.arrayContaining(['ID', 'NAME', 'NAME2', 'ADDRESS', 'DESCRIPTION', 'GEO_LOCATION', 'PHONE', 'IMAGE', 'Distance']));
+    const [lat, lng] = row.GEO_LOCATION.split(',').map(Number);
+    // One minute of latitude is about 1852 m: the distance is in metres, not kilometres.
+    expect(row.Distance).toBeGreaterThan(Math.abs(lat - 16.4637) * 60 * 1800 - 1);
+    expect(row.Distance).toBeLessThan(5000);
+    expect(Number.isFinite(lng)).toBe(true);
+  });
+
+  it.each([
+    ['no position', { PARENT_ID: 1 }, 400],
+    ['a position out of range', { PARENT_ID: 1, GOOGLE_LOCATION: '95,107' }, 400],
+    ['a type that is not a number', { PARENT_ID: '1 OR 1=1', GOOGLE_LOCATION: '16.4,107.5' }, 400],
+    ['a type with no places', { PARENT_ID: 999, GOOGLE_LOCATION: '16.4,107.5' }, 404],
+  ])('refuses the place list with %s', async (_case, body, code) => {
+    const reply = await call(app, 'UtilitiesGuest/GetList', { ...body, LANGUAGE_ID: 'en' });
+    expect(reply.status).toBe(200);
+    expect(reply.body.Code).toBe(code);
+    expect(reply.body.Message).not.toBe('');
+  });
+});
+
+describe('portal facts', () => {
+  it.each([
+    ['UtilitiesGuest/GetHotLine', { Language_Id: 'vi', SessionCode: null }, '+84 234 3822 355', ''],
+    ['UtilitiesGuest/GetFanPage', {}, '100000000000001', ''],
+    ['UtilitiesGuest/GetAppVersion', {}, '1.0.0', '1500000046'],
+  ])('%s answers its text', async (path, body, result, message) => {
+    expect((await call(app, path, body)).body).toEqual({ Code: 200, Result: result, Message: message });
+  });
+
+  it('gives the camera-tour address on this portal', async () => {
+    expect((await call(app, 'UtilitiesGuest/GetCamUrl')).body.Result).toMatch(/^http:\/\/[^/]+\/cam-tour\/$/);
+  });
+
+  it.each([
+    ['the app', { SharedType: 'app' }, 'https://veloria.example/'],
+    ['a place', { SharedType: 'place', SharedId: 1001, SharedCode: 'HOTEL' }, 'https://veloria.example/place/HOTEL/1001'],
+    ['a news item', { SharedType: 'news', SharedId: '8001', SharedCode: 'N_EVENTS' }, 'https://veloria.example/news/N_EVENTS/8001'],
+  ])('gives a share link for %s', async (_case, body, url) => {
+    const { body: reply } = await call(app, 'UtilitiesGuest/GetShareLink', body);
+    expect(reply.Code).toBe(200);
+    expect(reply.Result).toEqual({ Url: url, Content: expect.any(String), HashTag: '#DuLichVeloria' });
+  });
+
+  it.each([
+    ['an unknown type', { SharedType: 'user' }],
+    ['a place without an id', { SharedType: 'place', SharedCode: 'HOTEL' }],
+    ['a code that would change the link', { SharedType: 'place', SharedId: 1, SharedCode: '../admin' }],
+  ])('refuses a share link for %s', async (_case, body) => {
+    expect((await call(app, 'UtilitiesGuest/GetShareLink', body)).body.Code).toBe(400);
+  });
+
+  it('lists the complaint fields in the asked language', async () => {
+    const vi = await call(app, 'ComplaintGuest/GetFields', { LanguageId: 'vi' });
+    const en = await call(app, 'ComplaintGuest/GetFields', { LanguageId: 'en' });
+    expect(vi.body.Result[0]).toEqual({ index: 1, ten: 'Giá cả dịch vụ', ghichu: expect.any(String) });
+    expect(en.body.Result[0].ten).toBe('Prices');
+    expect(en.body.Result.length).toBeGreaterThanOrEqual(8);
+  });
+});
+
+describe('exchange rates', () => {
+  it('lists at least eight currencies with their dong rate', async () => {
+    const { body } = await call(app, 'UtilitiesGuest/GetExchangeRates');
+    expect(body.Code).toBe(200);
+    expect(body.Result.length).toBeGreaterThanOrEqual(8);
+    expect(body.Result[0]).toMatchObject({ CurrencyCode: 'USD', Transfer: 25210 });
+  });
+
+  it.each([
+    [10, 'USD', true, 252100],
+    ['10', 'USD', true, 252100],
+    ['2.', 'USD', true, 50420],
+    [252100, 'USD', false, 10],
+    [100000, 'JPY', false, 609.793],
+    [0, 'EUR', true, 0],
+  ])('converts %j %s (to dong: %s)', async (Input, CurrencyCode, IsToVN, result) => {
+    expect((await call(app, 'UtilitiesGuest/ExchangeRates', { Input, CurrencyCode, IsToVN })).body).toEqual({ Code: 200, Result: result, Message: '' });
+  });
+
+  it.each([
+    ['an amount that is no number', { Input: 'abc', CurrencyCode: 'USD', IsToVN: true }, 400],
+    ['a negative amount', { Input: -5, CurrencyCode: 'USD', IsToVN: true }, 400],
+    ['no direction', { Input: 5, CurrencyCode: 'USD' }, 400],
+    ['an unknown currency', { Input: 5, CurrencyCode: 'XYZ', IsToVN: true }, 404],
+  ])('refuses %s', async (_case, body, code) => {
+    expect((await call(app, 'UtilitiesGuest/ExchangeRates', body)).body.Code).toBe(code);
+  });
+});
