@@ -10,6 +10,12 @@ import { utilities } from './utilities.js';
 import { exchangeRates } from './exchange-rates.js';
 import { tourGuides } from './tour-guides.js';
 import { complaintFields } from './complaint-fields.js';
+import { places } from './places.js';
+import { news } from './news.js';
+import { bookmarks } from './bookmarks.js';
+import { promotions } from './promotions.js';
+import { reviews } from './reviews.js';
+import { bookings } from './bookings.js';
 
 /** Every table family, in the order their tables may refer to each other. */
 export const DB_MODULES: DbModule[] = [
@@ -24,4 +30,10 @@ export const DB_MODULES: DbModule[] = [
   exchangeRates,
   tourGuides,
   complaintFields,
+  places,
+  news,
+  bookmarks,
+  promotions,
+  reviews,
+  bookings,
 ];

@@ -6,6 +6,16 @@ import NoteGuest from './NoteGuest.js';
 import TourGuide from './TourGuide.js';
 import ComplaintGuest from './ComplaintGuest.js';
 import LocationApp from './LocationApp.js';
+import GeneralGuest from './GeneralGuest.js';
+import PlaceGuest from './PlaceGuest.js';
+import NewsGuest from './NewsGuest.js';
+import GeneralApp from './GeneralApp.js';
+import Booking from './Booking.js';
+import BookingGuest from './BookingGuest.js';
+import UserBooking from './UserBooking.js';
+import UserBookmarkGuest from './UserBookmarkGuest.js';
+import Hotel from './Hotel.js';
+import shop from './shop.js';
 
 /** Every controller of the portal, mounted under "/api/<Controller>". */
 export const CONTROLLERS: Record<string, FastifyPluginAsync> = {
@@ -16,4 +26,14 @@ export const CONTROLLERS: Record<string, FastifyPluginAsync> = {
   TourGuide,
   ComplaintGuest,
   LocationApp,
+  GeneralGuest,
+  PlaceGuest,
+  NewsGuest,
+  GeneralApp,
+  Booking,
+  BookingGuest,
+  UserBooking,
+  UserBookmarkGuest,
+  Hotel,
+  shop,
 };

@@ -1,0 +1,336 @@
+import type { DB } from '../db.js';
+import type { Lang } from '../replies.js';
+import { localDateTime, type Position } from './filters.js';
+import type { DbModule } from './module.js';
+import { ensureSqlFunctions, geoText, matchingRooms } from './places.js';
+
+export const bookings: DbModule = {
+  name: 'bookings',
+  schema: `
+    CREATE TABLE IF NOT EXISTS bookings (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      booking_type INTEGER NOT NULL CHECK (booking_type IN (1, 2)),
+      place_id INTEGER NOT NULL REFERENCES places(id),
+      booking_name TEXT NOT NULL,
+      from_date TEXT NOT NULL,
+      to_date TEXT,
+      booking_time TEXT,
+      rooms INTEGER,
+      room_kind_id INTEGER,
+      room_type_id INTEGER,
+      room_price INTEGER,
+      adults INTEGER,
+      guest_name TEXT NOT NULL,
+      guest_phone TEXT NOT NULL,
+      guest_email TEXT NOT NULL,
+      guest_note TEXT NOT NULL,
+      guest_location_level1 INTEGER,
+      guest_nationality INTEGER,
+      tour_id INTEGER,
+      status INTEGER,
+      use_app TEXT,
+      created_at TEXT NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS bookings_user ON bookings (user_id);
+    CREATE INDEX IF NOT EXISTS bookings_rooms ON bookings (place_id, room_kind_id, room_type_id);
+    CREATE TABLE IF NOT EXISTS quick_bookings (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      app_id TEXT NOT NULL,
+      asked_at INTEGER NOT NULL,
+      unit_code TEXT,
+      start_date TEXT,
+      end_date TEXT,
+      price_from INTEGER,
+      price_to INTEGER,
+      room_kind_id INTEGER,
+      room_type_id INTEGER,
+      rooms INTEGER NOT NULL,
+      distance_m REAL NOT NULL,
+      lat REAL NOT NULL,
+      lng REAL NOT NULL,
+      guest_name TEXT,
+      guest_phone TEXT,
+      guest_email TEXT,
+      hotel_ids TEXT NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS quick_bookings_app ON quick_bookings (app_id, asked_at);`,
+};
+
+/** Rooms of the given kind and type already taken on some night of [from, to) ("YYYY-MM-DD"). */
+function roomsTaken(db: DB, hotelId: number, kindId: number, typeId: number, from: string, to: string): number {
+  return (
+    db
+      .prepare(
+        `SELECT COALESCE(SUM(rooms), 0) AS n FROM bookings
+         WHERE booking_type = 1 AND place_id = ? AND room_kind_id = ? AND room_type_id = ?
+           AND from_date < ? AND to_date > ?`,
+      )
+      .get(hotelId, kindId, typeId, to, from) as { n: number }
+  ).n;
+}
+
+export interface Availability {
+  MIN_PRICE: number;
+  MAX_PRICE: number;
+  AV: number;
+}
+
+/**
+ * The prices and free rooms of a hotel's rooms of one kind and type (null: any) for a stay from `from` to `to`
+ * ("YYYY-MM-DD", check-out excluded); null when the hotel has no such rooms.
+ */
+export function roomAvailability(
+  db: DB,
+  hotelId: number,
+  kindId: number | null,
+  typeId: number | null,
+  from: string,
+  to: string,
+): Availability | null {
+  const rooms = matchingRooms(db, hotelId, kindId, typeId);
+  if (rooms.length === 0) return null;
+  const free = rooms.reduce(
+    (sum, r) => sum + Math.max(0, r.count - roomsTaken(db, hotelId, r.kind_id, r.type_id, from, to)),
+    0,
+  );
+  return { MIN_PRICE: Math.min(...rooms.map((r) => r.price)), MAX_PRICE: Math.max(...rooms.map((r) => r.price)), AV: free };
+}
+
+export interface HotelBooking {
+  userId: number;
+  hotelId: number;
+  name: string;
+  from: string;
+  to: string;
+  rooms: number;
+  kindId: number;
+  typeId: number;
+  roomPrice: number;
+  guestName: string;
+  guestPhone: string;
+  guestEmail: string;
+  guestNote: string;
+  guestLocation: number | null;
+  guestNationality: number | null;
+  tourId: number | null;
+  status: number | null;
+  useApp: string | null;
+}
+
+export function insertHotelBooking(db: DB, b: HotelBooking): number {
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO bookings (user_id, booking_type, place_id, booking_name, from_date, to_date, rooms, room_kind_id,
+           room_type_id, room_price, guest_name, guest_phone, guest_email, guest_note, guest_location_level1,
+           guest_nationality, tour_id, status, use_app, created_at)
+         VALUES (?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        b.userId,
+        b.hotelId,
+        b.name,
+        b.from,
+        b.to,
+        b.rooms,
+        b.kindId,
+        b.typeId,
+        b.roomPrice,
+        b.guestName,
+        b.guestPhone,
+        b.guestEmail,
+        b.guestNote,
+        b.guestLocation,
+        b.guestNationality,
+        b.tourId,
+        b.status,
+        b.useApp,
+        localDateTime(new Date()),
+      ).lastInsertRowid,
+  );
+}
+
+export interface TableBooking {
+  userId: number;
+  placeId: number;
+  name: string;
+  date: string;
+  time: string;
+  adults: number;
+  guestName: string;
+  guestPhone: string;
+  guestEmail: string;
+  guestNote: string;
+  guestLocation: number | null;
+  guestNationality: number | null;
+  tourId: number | null;
+  status: number | null;
+  useApp: string | null;
+}
+
+export function insertTableBooking(db: DB, b: TableBooking): number {
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO bookings (user_id, booking_type, place_id, booking_name, from_date, booking_time, adults, guest_name,
+           guest_phone, guest_email, guest_note, guest_location_level1, guest_nationality, tour_id, status, use_app, created_at)
+         VALUES (?, 2, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        b.userId,
+        b.placeId,
+        b.name,
+        b.date,
+        b.time,
+        b.adults,
+        b.guestName,
+        b.guestPhone,
+        b.guestEmail,
+        b.guestNote,
+        b.guestLocation,
+        b.guestNationality,
+        b.tourId,
+        b.status,
+        b.useApp,
+        localDateTime(new Date()),
+      ).lastInsertRowid,
+  );
+}
+
+interface BookingDbRow {
+  id: number;
+  booking_type: number;
+  booking_name: string;
+  place_name: string;
+  from_date: string;
+  to_date: string | null;
+  booking_time: string | null;
+  rooms: number | null;
+  room_price: number | null;
+  adults: number | null;
+  guest_name: string;
+  guest_phone: string;
+  guest_email: string;
+  guest_note: string;
+  created_at: string;
+}
+
+/** The user's own bookings, newest first, as the booking history reads them. */
+export function bookingsOf(db: DB, userId: number, lang: Lang) {
+  const l = lang === 'en' ? 'en' : 'vi';
+  const rows = db
+    .prepare(
+      `SELECT b.*, p.name_${l} AS place_name FROM bookings b JOIN places p ON p.id = b.place_id
+       WHERE b.user_id = ? ORDER BY b.created_at DESC, b.id DESC`,
+    )
+    .all(userId) as BookingDbRow[];
+  return rows.map((b) => {
+    const hotel = b.booking_type === 1;
+    const nights = hotel ? Math.round((Date.parse(b.to_date!) - Date.parse(b.from_date)) / 86_400_000) : 0;
+    const price = b.room_price ?? 0;
+    return {
+      ID: b.id,
+      NAME: b.booking_name,
+      PLACE_CODE: hotel ? 'HOTEL' : 'RESTAURANT',
+      PLACE_NAME: b.place_name,
+      FROM_DATE: hotel ? `${b.from_date}T00:00:00` : `${b.from_date}T${b.booking_time}:00`,
+      TO_DATE: hotel ? `${b.to_date}T00:00:00` : null,
+      GUEST_NAME: b.guest_name,
+      GUEST_PHONE: b.guest_phone,
+      GUEST_EMAIL: b.guest_email,
+      GUEST_NOTE: b.guest_note,
+      ADULTS: b.adults,
+      DATE_CREATE: b.created_at,
+      BOOKING_POINT: hotel ? Array.from({ length: b.rooms ?? 0 }, () => ({ PRICE: price })) : [],
+      BOOKING_SERVICE: [],
+      PLACE_BILL: hotel ? [{ TOTAL: price * (b.rooms ?? 0) * nights }] : [],
+    };
+  });
+}
+
+/** When the device last sent a quick booking that reached hotels (ms), or null. */
+export function lastQuickBookingAt(db: DB, appId: string): number | null {
+  const row = db.prepare('SELECT MAX(asked_at) AS at FROM quick_bookings WHERE app_id = ?').get(appId) as {
+    at: number | null;
+  };
+  return row.at;
+}
+
+export interface QuickBookingQuery {
+  at: Position;
+  distanceM: number;
+  priceFrom: number | null;
+  priceTo: number | null;
+  kindId: number | null;
+  typeId: number | null;
+  rooms: number;
+  /** The stay ("YYYY-MM-DD", check-out excluded), when both dates are known. */
+  stay: { from: string; to: string } | null;
+}
+
+/** Hotels within the radius whose average price fits and that have enough rooms of the kind and type, nearest first. */
+export function quickBookingHotels(db: DB, q: QuickBookingQuery, lang: Lang) {
+  ensureSqlFunctions(db);
+  const l = lang === 'en' ? 'en' : 'vi';
+  const hotels = db
+    .prepare(
+      `SELECT p.id, p.name_${l} AS name, p.image, p.code, p.lat, p.lng, distance_km(?, ?, p.lat, p.lng) AS km
+       FROM places p
+       WHERE p.code = 'HOTEL' AND distance_km(?, ?, p.lat, p.lng) * 1000 <= ?
+         AND (? IS NULL OR p.avg_price >= ?) AND (? IS NULL OR p.avg_price <= ?)
+       ORDER BY km, p.id`,
+    )
+    .all(q.at.lat, q.at.lng, q.at.lat, q.at.lng, q.distanceM, q.priceFrom, q.priceFrom, q.priceTo, q.priceTo) as {
+    id: number;
+    name: string;
+    image: string | null;
+    code: string;
+    lat: number | null;
+    lng: number | null;
+  }[];
+  return hotels
+    .filter((h) => {
+      if (q.stay) return (roomAvailability(db, h.id, q.kindId, q.typeId, q.stay.from, q.stay.to)?.AV ?? 0) >= q.rooms;
+      return matchingRooms(db, h.id, q.kindId, q.typeId).reduce((sum, r) => sum + r.count, 0) >= q.rooms;
+    })
+    .map((h) => ({ ID: h.id, NAME: h.name, IMAGE: h.image, CODE: h.code, GEO_LOCATION: geoText(h.lat, h.lng) }));
+}
+
+export interface QuickBookingRecord extends QuickBookingQuery {
+  appId: string;
+  askedAt: number;
+  unitCode: string | null;
+  startDate: string | null;
+  endDate: string | null;
+  guestName: string | null;
+  guestPhone: string | null;
+  guestEmail: string | null;
+  hotelIds: number[];
+}
+
+export function insertQuickBooking(db: DB, r: QuickBookingRecord): void {
+  db.prepare(
+    `INSERT INTO quick_bookings (app_id, asked_at, unit_code, start_date, end_date, price_from, price_to, room_kind_id,
+       room_type_id, rooms, distance_m, lat, lng, guest_name, guest_phone, guest_email, hotel_ids)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    r.appId,
+    r.askedAt,
+    r.unitCode,
+    r.startDate,
+    r.endDate,
+    r.priceFrom,
+    r.priceTo,
+    r.kindId,
+    r.typeId,
+    r.rooms,
+    r.distanceM,
+    r.at.lat,
+    r.at.lng,
+    r.guestName,
+    r.guestPhone,
+    r.guestEmail,
+    JSON.stringify(r.hotelIds),
+  );
+}

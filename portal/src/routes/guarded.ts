@@ -1,0 +1,37 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { signedIn } from '../auth.js';
+import { Refused } from '../db/filters.js';
+import { type Envelope, type Lang, languageOf, record, refuse, say } from '../replies.js';
+
+export interface Call {
+  body: Record<string, unknown>;
+  lang: Lang;
+  request: FastifyRequest;
+}
+
+/**
+ * Runs one operation on the request's body. A refusal raised while reading the input or checking the request
+ * becomes the envelope with its code and its message in the request's language, never an HTTP error.
+ */
+export function guarded(request: FastifyRequest, run: (call: Call) => Envelope<unknown>): Envelope<unknown> {
+  const body = record(request.body);
+  const lang = languageOf(body);
+  try {
+    return run({ body, lang, request });
+  } catch (error) {
+    if (error instanceof Refused) return refuse(error.code, say(lang, error.vi, error.en));
+    throw error;
+  }
+}
+
+/** The user of the request's bearer token; anonymous callers are refused. */
+export function requireUser(app: FastifyInstance, request: FastifyRequest): number {
+  const who = signedIn(app.db, request);
+  if (!who) throw new Refused(401, 'Vui lòng đăng nhập để dùng chức năng này.', 'Please sign in to use this feature.');
+  return who.userId;
+}
+
+/** The user of the request's bearer token, or null for an anonymous caller. */
+export function optionalUser(app: FastifyInstance, request: FastifyRequest): number | null {
+  return signedIn(app.db, request)?.userId ?? null;
+}
