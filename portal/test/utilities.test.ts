@@ -120,3 +120,21 @@ describe('exchange rates', () => {
     expect((await call(app, 'UtilitiesGuest/ExchangeRates', body)).body.Code).toBe(code);
   });
 });
+
+describe('seed pictures', () => {
+  it('serves every picture that utility types, utility places and tour guides name', async () => {
+    const names = app.db
+      .prepare(
+        `SELECT image FROM utility_types UNION SELECT image FROM utility_places UNION SELECT image FROM tour_guides`,
+      )
+      .all()
+      .map((r) => (r as { image: string | null }).image)
+      .filter((image): image is string => !!image);
+    expect(names.length).toBeGreaterThan(10);
+    for (const name of names) {
+      const res = await app.inject({ method: 'GET', url: `/images/${name}` });
+      expect(res.statusCode, name).toBe(200);
+      expect(res.headers['content-type']).toBe('image/png');
+    }
+  });
+});
