@@ -1,0 +1,211 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { call, freshPortal } from './helpers.js';
+import { tokenOf } from './sign-in.js';
+
+let app: FastifyInstance;
+beforeEach(async () => {
+  app = await freshPortal();
+});
+afterEach(async () => {
+  await app.close();
+});
+
+const info = (ID: unknown, CODE: unknown, LANGUAGE_ID = 'en') => call(app, 'PlaceGuest/GetPlaceInfo', { ID, CODE, LANGUAGE_ID });
+
+describe('place information', () => {
+  it('gives a hotel its photos, services and rooms with their prices and services', async () => {
+    const { body } = await info(1001, 'HOTEL');
+    expect(body.Result).toMatchObject({
+      ID: 1001,
+      CODE: 'HOTEL',
+      NAME: 'Moon River Hotel',
+      GEO_LOCATION: expect.stringMatching(/^16\.\d+,107\.\d+$/),
+      USE_APP: 1,
+      COUNT_LIKE: 0,
+      PROVINCE_ID: 46,
+      CITY_ID: 4601,
+      OPEN_TIME: expect.stringMatching(/T\d{2}:\d{2}:\d{2}$/),
+      PLACE_PRODUCT: null,
+    });
+    expect(body.Result.DESCRIPTION).toMatch(/^<p>/);
+    expect(body.Result.PLACE_IMAGE[0]).toEqual({ ID: expect.any(Number), IMAGE_URL: 'places/hotel-1.jpg' });
+    expect(body.Result.PLACE_SERVICE).toContainEqual({ SERVICE: { ID: 201, NAME: 'Free Wi-Fi' } });
+    const room = body.Result.PLACE_POINT_TYPE1[0];
+    expect(room).toMatchObject({ NAME: 'Standard double room', AVG_PRICE: 650000, IMAGE_URL: expect.any(String) });
+    expect(room.PLACE_POINT_TYPE_SERVICE.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [2001, 'RESTAURANT'],
+    [5001, 'ENTERTAINMENT'],
+    [4001, 'SHOP'],
+  ])('gives %s (%s) its products', async (id, code) => {
+    const { body } = await info(id, code, 'vi');
+    expect(body.Result.PLACE_PRODUCT.length).toBeGreaterThan(0);
+    expect(body.Result.PLACE_PRODUCT[0]).toMatchObject({ NAME: expect.any(String), SALE_PRICE: expect.any(Number) });
+    expect(body.Result.PLACE_POINT_TYPE1).toBeNull();
+  });
+
+  it.each<[string, unknown, unknown, number]>([
+    ['an unknown place', 999999, 'HOTEL', 404],
+    ['a place under the wrong code', 1001, 'SHOP', 404],
+    ['an id that is not a number', 'abc', 'HOTEL', 400],
+    ['a code that is not one', 1001, "HOTEL' OR '1'='1", 400],
+  ])('refuses %s', async (_case, id, code, expected) => {
+    const { body } = await info(id, code);
+    expect(body.Code).toBe(expected);
+    expect(body.Message).not.toBe('');
+  });
+
+  it('gives a shop by its id alone through the shop address, and lists every shop', async () => {
+    expect((await call(app, 'shop/GetshopInfo', { ID: 4002, CODE: 'SHOP', LANGUAGE_ID: 'en' })).body.Result.NAME).toBe('Pink Lotus Souvenirs');
+    expect((await call(app, 'shop/GetshopInfo', { ID: 1001, CODE: 'SHOP' })).body.Code).toBe(404);
+    const shops = (await call(app, 'shop/GetListShop', { language_id: 'en' })).body.Result;
+    expect(shops.length).toBeGreaterThan(10);
+    expect(shops[0]).toEqual(
+      expect.objectContaining({ Shop_Name: expect.any(String), Address: expect.any(String), Image_Url: expect.any(String), Shop_Type_Id: expect.any(Number) }),
+    );
+  });
+
+  it("lists a hotel's room kinds and types", async () => {
+    const { body } = await call(app, 'Hotel/GetHoTelTypeAndFormat', { hotel_id: 1006, language_id: 'en' });
+    expect(body.Result).toEqual({
+      ROOM_FORMAT: [
+        { ID: 403, NAME: 'Deluxe', CODE: 'RKIND' },
+        { ID: 404, NAME: 'Suite', CODE: 'RKIND' },
+      ],
+      ROOM_TYPE: [
+        { ID: 422, NAME: 'Double', CODE: 'RTYPE' },
+        { ID: 424, NAME: 'Family', CODE: 'RTYPE' },
+      ],
+    });
+  });
+});
+
+describe('promotions', () => {
+  it('lists the offers of a place that have not ended, and 404 for a place without any', async () => {
+    const { body } = await call(app, 'PlaceGuest/GetPromotionbyPlace', { ID: 1001, CODE: 'HOTEL', LANGUAGE_ID: 'en' });
+    expect(body.Result).toEqual([
+      expect.objectContaining({ NAME: '20% off at weekends', DESCRIPTION: '20% off', CONTENT: expect.any(String) }),
+    ]);
+    expect(Date.parse(body.Result[0].TO_DATE)).toBeGreaterThan(Date.now());
+    // Place 1004 has only an offer that ended.
+    expect((await call(app, 'PlaceGuest/GetPromotionbyPlace', { ID: 1004, CODE: 'HOTEL' })).body.Code).toBe(404);
+    expect((await call(app, 'PlaceGuest/GetPromotionbyPlace', { ID: 999999, CODE: 'HOTEL' })).body.Code).toBe(404);
+  });
+
+  it('gives the home page the places with running offers, each with its offers', async () => {
+    const { body } = await call(app, 'PlaceGuest/GetListPlaceByPromotion', { LANGUAGE_ID: 'en' });
+    expect(body.Result.length).toBeGreaterThan(5);
+    expect(body.Result.map((p: { ID: number }) => p.ID)).not.toContain(1004);
+    for (const place of body.Result) expect(place.PROMOTION[0].VALUE_CUSTOM).toMatch(/\S/);
+  });
+
+  it('puts the most saved places first in the popular list', async () => {
+    const [demo, traveller] = await Promise.all([tokenOf(app, 'demo'), tokenOf(app, 'traveller')]);
+    for (const token of [demo, traveller]) await call(app, 'PlaceGuest/SaveWishList', { ID: 5003, CODE: 'ENTERTAINMENT', TYPE: 'PLACE' }, token);
+    await call(app, 'PlaceGuest/SaveWishList', { ID: 3002, CODE: 'TPLACE', TYPE: 'PLACE' }, demo);
+    const { body } = await call(app, 'PlaceGuest/GetListPlaceByTopLike', { LANGUAGE_ID: 'en' });
+    expect(body.Result.slice(0, 2).map((p: { ID: number }) => p.ID)).toEqual([5003, 3002]);
+    expect(body.Result[0]).toMatchObject({ CODE: 'ENTERTAINMENT', NAME: 'Rooftop Bar', IMAGE: expect.any(String) });
+  });
+});
+
+describe('must-see places', () => {
+  it('gives the suggestions nearest first with their distance in metres, or without a distance', async () => {
+    const near = (await call(app, 'PlaceGuest/GetListPlaceByMustSee', { GOOGLE_LOCATION: '16.55,107.45', LANGUAGE_ID: 'en' })).body.Result;
+    expect(near.length).toBeGreaterThan(3);
+    const metres = near.map((r: { Distance: number }) => r.Distance);
+    expect(metres).toEqual([...metres].sort((a, b) => a - b));
+    expect(metres[0]).toBeGreaterThan(0);
+    expect(metres[metres.length - 1]).toBeGreaterThan(1000);
+    const plain = (await call(app, 'PlaceGuest/GetListPlaceByMustSee', { LANGUAGE_ID: 'vi' })).body.Result;
+    expect(plain).toHaveLength(near.length);
+    expect(plain[0]).not.toHaveProperty('Distance');
+    expect((await call(app, 'PlaceGuest/GetListPlaceByMustSee', { GOOGLE_LOCATION: 'nowhere' })).body.Code).toBe(400);
+  });
+});
+
+describe('reviews', () => {
+  const review = (token: string | null, fields: Record<string, unknown> = {}) =>
+    call(app, 'PlaceGuest/SaveReview', { Id: 3001, Code: 'TPLACE', Content: 'Đẹp', Subject: 'Review', Type: 'PLACE', Rate: 9, ...fields }, token);
+  const list = async (ID = 3001, CODE = 'TPLACE', TYPE = 'PLACE') => (await call(app, 'PlaceGuest/GetReviewByObject', { ID, CODE, TYPE })).body;
+
+  it("lists reviews with their author's profile; a user's second review replaces only their own", async () => {
+    const [demo, traveller] = await Promise.all([tokenOf(app, 'demo'), tokenOf(app, 'traveller')]);
+    expect((await list()).Code).toBe(404);
+    expect((await review(demo)).body.Code).toBe(200);
+    expect((await review(traveller, { Content: 'Tuyệt', Rate: 10 })).body.Code).toBe(200);
+    expect((await review(demo, { Content: 'Đông khách', Rate: 6.5 })).body.Code).toBe(200);
+
+    const rows = (await list()).Result;
+    expect(rows).toHaveLength(2);
+    const byName = Object.fromEntries(rows.map((r: { USER_ACCOUNT: { USER_PROFILE: { FIRST_NAME: string } } }) => [r.USER_ACCOUNT.USER_PROFILE.FIRST_NAME, r]));
+    expect(byName.An).toMatchObject({ CONTENT: 'Đông khách', RATE: 6.5, USER_ACCOUNT: { USER_PROFILE: { LAST_NAME: 'Nguyễn', IMAGE: null } } });
+    expect(byName.Mai).toMatchObject({ CONTENT: 'Tuyệt', RATE: 10 });
+    expect(byName.Mai.CREATE_DATE).toMatch(/^\d{4}-\d{2}-\d{2}T/);
+  });
+
+  it('reviews news items apart from places', async () => {
+    const demo = await tokenOf(app, 'demo');
+    expect((await review(demo, { Id: 8001, Code: 'N_EVENTS', Type: 'NEWS' })).body.Code).toBe(200);
+    expect((await list(8001, 'N_EVENTS', 'NEWS')).Result).toHaveLength(1);
+    expect((await list()).Code).toBe(404);
+  });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['a mark above 10', { Rate: 11 }, 400],
+    ['a mark below 0', { Rate: -1 }, 400],
+    ['a mark that is not a number', { Rate: 'ten' }, 400],
+    ['no mark', { Rate: null }, 400],
+    ['no text', { Content: '' }, 400],
+    ['an unknown place', { Id: 999999 }, 404],
+    ['a news code reviewed as a place', { Code: 'N_EVENTS' }, 400],
+  ])('refuses %s and stores nothing', async (_case, fields, code) => {
+    const demo = await tokenOf(app, 'demo');
+    expect((await review(demo, fields)).body.Code).toBe(code);
+    expect((await list()).Code).toBe(404);
+  });
+
+  it('refuses an anonymous review', async () => {
+    expect((await review(null)).body.Code).toBe(401);
+    expect((await list()).Code).toBe(404);
+  });
+});
+
+describe('code lists', () => {
+  it.each([
+    ['GetListServiceType', 'HSERVICE'],
+    ['GetListServiceType', 'FOODTYPE'],
+    ['GetListServiceType', 'RESBESTFOR'],
+    ['GetListServiceType', 'TPSERVICE'],
+    ['GetListServiceType', 'NIGHTLIFE'],
+    ['GetListGeneral', 'HTYPE'],
+    ['GetListGeneral', 'RESTYPE'],
+    ['GetListGeneral', 'TPTYPE'],
+    ['GetListGeneral', 'ETYPE'],
+    ['GetListGeneral', 'SHOPTYPE'],
+    ['GetListGeneral', 'RKIND'],
+    ['GetListGeneral', 'RTYPE'],
+    ['GetListGeneral', 'N_NEWS'],
+  ])('%s gives the rows of %s in the requested language', async (operation, code) => {
+    const [vi, en] = await Promise.all(
+      ['vi', 'en'].map((lang) => call(app, `GeneralApp/${operation}`, { CODE: code, LANGUAGE_ID: lang })),
+    );
+    expect(vi.body.Result.length).toBeGreaterThan(1);
+    expect(vi.body.Result.every((r: { CODE: string }) => r.CODE === code)).toBe(true);
+    expect(en.body.Result.map((r: { ID: number }) => r.ID)).toEqual(vi.body.Result.map((r: { ID: number }) => r.ID));
+    expect(en.body.Result.map((r: { NAME: string }) => r.NAME)).not.toEqual(vi.body.Result.map((r: { NAME: string }) => r.NAME));
+  });
+
+  it('gives the hobbies of one kind of place', async () => {
+    const { body } = await call(app, 'GeneralApp/GetListGeneral', { CODE: 'HOBBY', VALUE: 'TPLACE', LANGUAGE_ID: 'en' });
+    expect(body.Result.map((r: { ID: number }) => r.ID)).toEqual([111, 112, 113, 114, 115]);
+  });
+
+  it('answers an unknown list with no rows and refuses a code that is not one', async () => {
+    expect((await call(app, 'GeneralApp/GetListGeneral', { CODE: 'NOSUCH' })).body).toMatchObject({ Code: 200, Result: [] });
+    expect((await call(app, 'GeneralApp/GetListGeneral', { CODE: "x' OR 1=1" })).body.Code).toBe(400);
+  });
+});
