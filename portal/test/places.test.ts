@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { call, freshPortal } from './helpers.js';
 import { tokenOf } from './sign-in.js';
@@ -207,5 +208,22 @@ describe('code lists', () => {
   it('answers an unknown list with no rows and refuses a code that is not one', async () => {
     expect((await call(app, 'GeneralApp/GetListGeneral', { CODE: 'NOSUCH' })).body).toMatchObject({ Code: 200, Result: [] });
     expect((await call(app, 'GeneralApp/GetListGeneral', { CODE: "x' OR 1=1" })).body.Code).toBe(400);
+  });
+});
+
+describe('seed pictures', () => {
+  it('serves every picture the places and news name, each a small file', async () => {
+    const names = new Set<string>();
+    const collect = (value: unknown): void => {
+      if (typeof value === 'string' && /\.(jpg|png)$/.test(value) && !value.includes('://')) names.add(value);
+      else if (value && typeof value === 'object') Object.values(value).forEach(collect);
+    };
+    for (const file of ['places.json', 'news.json']) collect(JSON.parse(readFileSync(new URL(`../seed/${file}`, import.meta.url), 'utf8')));
+    expect(names.size).toBeGreaterThan(10);
+    for (const name of names) {
+      const res = await app.inject({ method: 'GET', url: `/images/${name}` });
+      expect(res.statusCode, name).toBe(200);
+      expect(res.rawPayload.length, name).toBeLessThan(20_000);
+    }
   });
 });

@@ -370,18 +370,14 @@ export function shopList(db: DB, lang: Lang) {
 
 /** The room kinds and types one hotel offers, as code-list rows. */
 export function hotelRoomLists(db: DB, hotelId: number, lang: Lang) {
-  const name = lang === 'en' ? 'c.name_en' : 'c.name_vi';
+  const name = lang === 'en' ? 'name_en' : 'name_vi';
   const list = (column: 'kind_id' | 'type_id') =>
     db
       .prepare(
-        `SELECT DISTINCT c.id AS ID, ${name} AS NAME, c.code AS CODE, c.sort FROM rooms r
-         JOIN catalog_items c ON c.id = r.${column} WHERE r.place_id = ? ORDER BY c.sort`,
+        `SELECT id AS ID, ${name} AS NAME, code AS CODE FROM catalog_items
+         WHERE id IN (SELECT ${column} FROM rooms WHERE place_id = ?) ORDER BY sort`,
       )
-      .all(hotelId)
-      .map((row) => {
-        const { sort: _sort, ...rest } = row as { sort: number; ID: number; NAME: string; CODE: string };
-        return rest;
-      });
+      .all(hotelId) as { ID: number; NAME: string; CODE: string }[];
   return { ROOM_FORMAT: list('kind_id'), ROOM_TYPE: list('type_id') };
 }
 
@@ -448,4 +444,3 @@ export function topLikedPlaces(db: DB, lang: Lang, limit = 10) {
     .all(limit);
 }
 
-export { placeColumns };
