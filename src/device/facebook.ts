@@ -56,15 +56,15 @@ interface FbSdk {
   ui(options: Record<string, unknown>, done: (answer: unknown) => void): void;
 }
 
-/** A development identity as the demo portal gives it: the status of a connected log-in and the profile. */
-interface DevFacebookIdentity extends FacebookLoginStatus {
-  profile?: Record<string, any>;
+/** The log-in of a development identity: connected, with its profile. */
+interface DevFacebookSession extends FacebookLoginStatus {
+  profile: Record<string, any>;
 }
 
 export class PlatformFacebook extends Facebook {
   private sdk: Promise<FbSdk> | null = null;
   /** The development identity of this session, when one was given. */
-  private devSession: DevFacebookIdentity | null = null;
+  private devSession: DevFacebookSession | null = null;
 
   constructor(
     private readonly shareDialog: ShareDialog,
@@ -83,8 +83,13 @@ export class PlatformFacebook extends Facebook {
       const fb = await this.loadSdk();
       return new Promise((resolve) => fb.login(resolve, { scope: permissions.join(',') }));
     }
-    this.devSession = await devIdentity<DevFacebookIdentity>('facebook', { scope: permissions.join(',') });
-    return { status: this.devSession.status, authResponse: this.devSession.authResponse ?? null };
+    const identity = await devIdentity('facebook');
+    this.devSession = {
+      status: 'connected',
+      authResponse: { userID: identity.profile.id, accessToken: identity.token },
+      profile: identity.profile,
+    };
+    return { status: this.devSession.status, authResponse: this.devSession.authResponse };
   }
 
   async getLoginStatus(): Promise<FacebookLoginStatus> {

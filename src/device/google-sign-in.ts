@@ -20,6 +20,8 @@ export interface GoogleAccount {
   familyName: string | null;
   displayName: string | null;
   imageUrl: string | null;
+  /** The token Google issued for this sign-in, which the portal verifies before it trusts the account. */
+  token: string | null;
 }
 
 /** Google sign-in: the platform's on phones, Google's web sign-in in a browser with a client id. */
@@ -79,10 +81,11 @@ export function readGoogleAccount(raw: Record<string, unknown>): GoogleAccount {
   return {
     userId,
     email,
-    givenName: text('givenName', 'given_name'),
-    familyName: text('familyName', 'family_name'),
+    givenName: text('givenName', 'given_name', 'first_name'),
+    familyName: text('familyName', 'family_name', 'last_name'),
     displayName: text('displayName', 'name'),
     imageUrl: text('imageUrl', 'picture'),
+    token: text('token', 'idToken', 'id_token', 'accessToken', 'access_token'),
   };
 }
 
@@ -94,7 +97,8 @@ export class PlatformGoogleSignIn extends GoogleSignIn {
       return readGoogleAccount((await NativeGoogle.signIn(options)) as Record<string, unknown>);
     }
     if (options.webClientId) return this.webLogin(options);
-    return readGoogleAccount(await devIdentity<Record<string, unknown>>('google', { scope: options.scopes }));
+    const identity = await devIdentity('google');
+    return readGoogleAccount({ ...identity.profile, token: identity.token });
   }
 
   async disconnect(): Promise<void> {
@@ -133,6 +137,6 @@ export class PlatformGoogleSignIn extends GoogleSignIn {
     this.webToken = token;
     const response = await fetch(USER_INFO, { headers: { Authorization: `Bearer ${token}` } });
     if (!response.ok) throw { error: 'profile_unavailable', status: response.status };
-    return readGoogleAccount((await response.json()) as Record<string, unknown>);
+    return { ...readGoogleAccount((await response.json()) as Record<string, unknown>), token };
   }
 }

@@ -28,6 +28,8 @@ export interface ModalResult<T = any> {
 @Injectable({ providedIn: 'root' })
 export class NavService {
   private nav: HTMLIonNavElement | null = null;
+  /** The modals opened here that are not closing, the top one last. */
+  private readonly modals: HTMLIonModalElement[] = [];
 
   constructor(private readonly modalCtrl: ModalController) {}
 
@@ -66,13 +68,24 @@ export class NavService {
   /** Opens a page as a modal; resolves with what the modal was closed with. */
   async openModal<T = any>(page: Type<unknown>, params: Record<string, any> = {}): Promise<ModalResult<T>> {
     const modal = await this.modalCtrl.create({ component: page, componentProps: { navParams: new NavParams(params) } });
+    this.modals.push(modal);
     await modal.present();
     const { data, role } = await modal.onDidDismiss<T>();
+    this.forget(modal);
     return { data, role };
   }
 
-  /** Closes the modal on top, handing its opener a value. */
+  /**
+   * Closes the modal on top, handing its opener a value. A modal that is closing no longer counts as on top, so
+   * two calls in a row close the top modal and then the one beneath it.
+   */
   dismissModal(data?: unknown, role?: string): Promise<boolean> {
-    return this.modalCtrl.dismiss(data, role);
+    const top = this.modals.pop();
+    return top ? top.dismiss(data, role) : this.modalCtrl.dismiss(data, role);
+  }
+
+  private forget(modal: HTMLIonModalElement): void {
+    const index = this.modals.indexOf(modal);
+    if (index >= 0) this.modals.splice(index, 1);
   }
 }

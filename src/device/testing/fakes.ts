@@ -95,6 +95,7 @@ export class FakeGoogleSignIn extends GoogleSignIn {
     familyName: 'Phạm',
     displayName: 'Lan Phạm',
     imageUrl: 'https://photos.example/lan.png',
+    token: 'google-token-1098',
   };
   /** When set, login rejects with this value (a cancelled chooser, say). */
   failure: unknown = null;
@@ -150,4 +151,41 @@ export function provideFakeDevices(): Provider[] {
     { provide: GoogleSignIn, useValue: new FakeGoogleSignIn() },
     { provide: Facebook, useValue: new FakeFacebook() },
   ];
+}
+
+/** A loading overlay of the screen framework, as the fake loading controller makes it. */
+export class FakeOverlay {
+  presented = false;
+  dismissed = false;
+  private done!: () => void;
+  private readonly whenDismissed = new Promise<void>((resolve) => (this.done = resolve));
+  constructor(readonly options: Record<string, any>) {}
+  get open(): boolean {
+    return this.presented && !this.dismissed;
+  }
+  async present(): Promise<void> {
+    this.presented = true;
+  }
+  async dismiss(): Promise<boolean> {
+    this.dismissed = true;
+    this.done();
+    return true;
+  }
+  async onDidDismiss(): Promise<unknown> {
+    await this.whenDismissed;
+    return {};
+  }
+}
+
+/** The screen framework's loading and alert makers, recording what they made (the overlays are not devices). */
+export class FakeOverlayController {
+  made: FakeOverlay[] = [];
+  async create(options: Record<string, any> = {}): Promise<FakeOverlay> {
+    const overlay = new FakeOverlay(options);
+    this.made.push(overlay);
+    return overlay;
+  }
+  get open(): FakeOverlay[] {
+    return this.made.filter((o) => o.open);
+  }
 }
