@@ -1,14 +1,9 @@
-import { Component, OnInit } from '@angular/core';
-import { NavigablePage } from '../../providers/nav';
-
-const TITLES: Record<string, string> = {
-  '1': 'Lưu trú',
-  '2': 'Ăn uống',
-  '3': 'Tham quan',
-  '5': 'Mua sắm',
-  '7': 'Sự kiện',
-  '8': 'Giải trí',
-};
+import { Component } from '@angular/core';
+import { LatLngText } from '../../model/place';
+import { StoreKey } from '../../model/reply';
+import { PageBase } from '../../providers/base';
+import { KeyValueStore } from '../../providers/key-value-store';
+import { lookupTitle } from './lookup-kinds';
 
 /** Places of one lookup category around the visitor. */
 @Component({
@@ -16,11 +11,13 @@ const TITLES: Record<string, string> = {
   templateUrl: 'look-up.html',
   standalone: false,
 })
-export class LookUpPage extends NavigablePage implements OnInit {
-  title = '';
+export class LookUpPage extends PageBase {
+  title = 'lctlk.all';
+  /** Where the list searches when the visitor's position is unknown: the stored map centre, read at creation. */
+  readonly fallbackCentre = LatLngText.parse(KeyValueStore.read(StoreKey.CenterLocation));
 
-  ngOnInit(): void {
+  init(): void {
     // The lookup number arrives as a number from the home page and as text from the side menu.
-    this.title = TITLES[String(this.navParams.get('data'))] ?? 'Tất cả';
+    this.title = lookupTitle(this.navParams.get('data'));
   }
 }

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { NavigablePage, NavService } from '../../providers/nav';
+import { PageBase } from '../../providers/base';
 import { LookUpPage } from '../look-up/look-up';
 
 interface CategoryTile {
@@ -14,7 +14,7 @@ interface CategoryTile {
   styleUrl: 'over-view.scss',
   standalone: false,
 })
-export class OverViewPage extends NavigablePage {
+export class OverViewPage extends PageBase {
   readonly tiles: CategoryTile[] = [
     { lookup: 2, label: 'Ăn uống' },
     { lookup: 1, label: 'Lưu trú' },
@@ -24,11 +24,9 @@ export class OverViewPage extends NavigablePage {
     { lookup: 7, label: 'Sự kiện' },
   ];
 
-  constructor(private readonly nav: NavService) {
-    super();
-  }
+  init(): void {}
 
   openCategory(tile: CategoryTile): void {
-    this.nav.push(LookUpPage, { data: tile.lookup });
+    void this.navCtrl.push(LookUpPage, { data: tile.lookup });
   }
 }

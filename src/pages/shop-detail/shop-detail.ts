@@ -1,0 +1,19 @@
+import { Component } from '@angular/core';
+import { PageBase } from '../../providers/base';
+
+/** A shop's page, opened with the shop's whole place record. */
+@Component({
+  selector: 'page-shop-detail',
+  templateUrl: 'shop-detail.html',
+  standalone: false,
+})
+export class ShopDetailPage extends PageBase {
+  /** The shop's place record, fetched by the opener. */
+  item: Record<string, any> | undefined;
+  obj: Record<string, any> | undefined;
+
+  init(): void {
+    this.item = this.navParams.get('item');
+    this.obj = this.navParams.get('obj');
+  }
+}

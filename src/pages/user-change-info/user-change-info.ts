@@ -1,0 +1,15 @@
+import { Component } from '@angular/core';
+import { PageBase } from '../../providers/base';
+
+/** Profile and password change. */
+@Component({
+  selector: 'page-user-change-info',
+  templateUrl: 'user-change-info.html',
+  standalone: false,
+})
+export class UserChangeInfoPage extends PageBase {
+  init(): void {}
+
+  /** This page runs none of the start-up steps. */
+  protected override pageStartUp(): void {}
+}

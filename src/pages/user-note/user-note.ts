@@ -1,0 +1,19 @@
+import { Component } from '@angular/core';
+import { PageBase } from '../../providers/base';
+
+/** The visitor's note on a place or news item. */
+@Component({
+  selector: 'page-user-note',
+  templateUrl: 'user-note.html',
+  standalone: false,
+})
+export class UserNotePage extends PageBase {
+  /** The object the page is about: its id, its kind code and "PLACE" or "NEWS". */
+  objectId: number | string | undefined;
+  typeId: string | undefined;
+
+  init(): void {
+    this.objectId = this.navParams.get('objectId');
+    this.typeId = this.navParams.get('typeId');
+  }
+}

@@ -1,0 +1,19 @@
+import { Component } from '@angular/core';
+import { PageBase } from '../../providers/base';
+
+/** The reviews of a place or news item. */
+@Component({
+  selector: 'page-user-rate-detail',
+  templateUrl: 'user-rate-detail.html',
+  standalone: false,
+})
+export class UserRateDetailPage extends PageBase {
+  /** The object the page is about: its id, its kind code and "PLACE" or "NEWS". */
+  objectId: number | string | undefined;
+  typeId: string | undefined;
+
+  init(): void {
+    this.objectId = this.navParams.get('objectId');
+    this.typeId = this.navParams.get('typeId');
+  }
+}
