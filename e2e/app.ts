@@ -16,3 +16,47 @@ export async function openApp(page: Page): Promise<void> {
 export function topPage(page: Page, selector: string) {
   return page.locator(`${selector}:not(.ion-page-hidden)`);
 }
+
+/** The demo accounts' password, as the demo portal is started with it. */
+export const DEMO_PASSWORD = process.env.PORTAL_DEMO_PASSWORD || 'veloria-demo';
+
+/** Resolves once the next Ionic event of this name has fired in the page. */
+export function nextEvent(page: Page, name: string): Promise<unknown> {
+  return page.evaluate(
+    (eventName) => new Promise((resolve) => document.addEventListener(eventName, () => resolve(null), { once: true })),
+    name,
+  );
+}
+
+/** Opens the side menu from the top page's menu button and waits until it has slid in. */
+export async function openMenu(page: Page): Promise<void> {
+  const opened = nextEvent(page, 'ionDidOpen');
+  await page.locator('ion-menu-button:visible').first().click();
+  await opened;
+}
+
+/** Waits until no page of the navigation stack is still moving in or out. */
+export async function settledPages(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('ion-nav > .ion-page-invisible, ion-nav > .ion-page.ion-animating'));
+}
+
+/** Opens the sign-in screen with the account tab (signed out) and waits until it is shown. */
+export async function openSignIn(page: Page): Promise<void> {
+  const shown = nextEvent(page, 'ionModalDidPresent');
+  await page.locator('ion-custom-nav-bot:visible [data-tab="user"]').click();
+  await shown;
+}
+
+/** Signs in on the open sign-in screen and waits until the screen has closed. */
+export async function signIn(page: Page, userName: string, password: string): Promise<void> {
+  const login = page.locator('ion-modal page-login');
+  await login.locator('ion-input[name="username"] input').fill(userName);
+  await login.locator('ion-input[name="password"] input').fill(password);
+  await login.locator('ion-button.submit').click();
+  await expect(page.locator('page-login')).toHaveCount(0);
+}
+
+/** The alert on top, and its OK button. */
+export function alertBox(page: Page) {
+  return page.locator('ion-alert').last();
+}
