@@ -8,13 +8,6 @@ export interface PlaceSlideItem {
   PROMOTION?: { NAME: string; VALUE_CUSTOM: string }[];
 }
 
-/** One area of the area list (the code-list form: id, name, code). */
-export interface AreaItem {
-  ID: number;
-  NAME: string;
-  CODE: string;
-}
-
 /** One utility type as the server lists it; `IS_PARENT` 0 marks a type of the lowest level. */
 export interface UtilityTypeRow {
   ID: number;

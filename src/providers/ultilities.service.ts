@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
+import { CatalogItem } from '../model/catalog';
 import { Parameter } from '../model/parameter';
 import { ReplyEnvelope } from '../model/reply';
 import {
-  AreaItem,
   ComplaintField,
   ExchangeRateRow,
   LocationNote,
@@ -33,7 +33,7 @@ export class UltilitiesService extends DataService {
   }
 
   /** The areas under a parent location (callers pass `Parameter.portalifier`) at the build's search level. */
-  GetListArea(locationLevel2: number | string): Observable<ReplyEnvelope<AreaItem[]>> {
+  GetListArea(locationLevel2: number | string): Observable<ReplyEnvelope<CatalogItem[]>> {
     return this.post('LocationApp/GetListLocation', {
       PARENT_ID: locationLevel2,
       CODE: Parameter.searchLevel,
