@@ -95,6 +95,20 @@ describe('room availability', () => {
     expect((await availability('12/06/2030', '13/06/2030', 402, 422)).body.Result[0].AV).toBe(3);
   });
 
+  it('does not add up bookings that share no night of the stay', async () => {
+    const book = (from: string, to: string, rooms: number, token: string) =>
+      call(app, 'Booking/InsertBooking', hotelBooking({ from_date: from, to_date: to, numbers_room: rooms }), token);
+    expect((await book('10/06/2030', '12/06/2030', 2, demo)).body.Code).toBe(200);
+    expect((await book('12/06/2030', '14/06/2030', 3, traveller)).body.Code).toBe(200);
+    expect((await book('15/06/2030', '16/06/2030', 1, demo)).body.Code).toBe(200);
+
+    const free = async (from: string, to: string) => (await availability(from, to)).body.Result[0].AV;
+    // At most 3 of the 6 rooms are taken on any one night from the 10th to the 16th.
+    expect(await free('10/06/2030', '16/06/2030')).toBe(3);
+    expect(await free('10/06/2030', '12/06/2030')).toBe(4);
+    expect(await free('14/06/2030', '16/06/2030')).toBe(5);
+  });
+
   it('never counts below zero free rooms', async () => {
     for (const rooms of [6, 6]) {
       await call(app, 'Booking/InsertBooking', hotelBooking({ numbers_room: rooms }), demo);

@@ -57,17 +57,31 @@ export const bookings: DbModule = {
     CREATE INDEX IF NOT EXISTS quick_bookings_app ON quick_bookings (app_id, asked_at);`,
 };
 
-/** Rooms of the given kind and type already taken on some night of [from, to) ("YYYY-MM-DD"). */
+/**
+ * The most rooms of the given kind and type taken on any one night of [from, to) ("YYYY-MM-DD"). Bookings that
+ * do not share a night do not add up: a room freed on a check-out day can be taken again that same day.
+ */
 function roomsTaken(db: DB, hotelId: number, kindId: number, typeId: number, from: string, to: string): number {
-  return (
-    db
-      .prepare(
-        `SELECT COALESCE(SUM(rooms), 0) AS n FROM bookings
-         WHERE booking_type = 1 AND place_id = ? AND room_kind_id = ? AND room_type_id = ?
-           AND from_date < ? AND to_date > ?`,
-      )
-      .get(hotelId, kindId, typeId, to, from) as { n: number }
-  ).n;
+  const stays = db
+    .prepare(
+      `SELECT from_date, to_date, rooms FROM bookings
+       WHERE booking_type = 1 AND place_id = ? AND room_kind_id = ? AND room_type_id = ?
+         AND from_date < ? AND to_date > ?`,
+    )
+    .all(hotelId, kindId, typeId, to, from) as { from_date: string; to_date: string; rooms: number }[];
+  const changes: [string, number][] = [];
+  for (const s of stays) {
+    changes.push([s.from_date > from ? s.from_date : from, s.rooms], [s.to_date < to ? s.to_date : to, -s.rooms]);
+  }
+  // On the same day the rooms checked out are counted free before those checked in are taken.
+  changes.sort(([a, x], [b, y]) => (a < b ? -1 : a > b ? 1 : x - y));
+  let taken = 0;
+  let most = 0;
+  for (const [, n] of changes) {
+    taken += n;
+    most = Math.max(most, taken);
+  }
+  return most;
 }
 
 export interface Availability {
