@@ -3,9 +3,9 @@ import { openApp, topPage } from './app';
 
 test('a visitor opens the app, taps a category and comes back', async ({ page }) => {
   await openApp(page);
-  await expect(topPage(page, 'page-over-view').locator('ion-title')).toHaveText('Veloria');
+  await expect(topPage(page, 'page-over-view').locator('.search-box')).toHaveText('Tìm kiếm ...');
 
-  await page.getByRole('button', { name: 'Ăn uống' }).click();
+  await page.getByRole('button', { name: 'Ẩm thực' }).click();
   const lookUp = topPage(page, 'page-look-up');
   await expect(lookUp.locator('ion-title')).toHaveText('Ăn uống');
 

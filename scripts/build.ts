@@ -18,6 +18,7 @@ const settings: Partial<BuildSettings> = {
 if (process.env.APP_NAME) settings.appName = process.env.APP_NAME;
 if (process.env.APP_PACKAGE_NAME) settings.packageName = process.env.APP_PACKAGE_NAME;
 if (process.env.IOS_STORE_HOST) settings.iosStoreHost = process.env.IOS_STORE_HOST;
+if (process.env.VIDEO_EMBED_ADDRESS) settings.videoEmbedAddress = process.env.VIDEO_EMBED_ADDRESS;
 // Client ids are issued per build and never committed; empty ones sign in through the demo portal.
 settings.googleWebClientId = process.env.GOOGLE_WEB_CLIENT_ID ?? '';
 settings.facebookAppId = process.env.FACEBOOK_APP_ID ?? '';
@@ -26,6 +27,7 @@ const SETTING_FORMS: [keyof BuildSettings, string, RegExp][] = [
   ['googleWebClientId', 'GOOGLE_WEB_CLIENT_ID', /^\d{12}-[a-z0-9]{32}\.apps\.googleusercontent\.com$/],
   ['facebookAppId', 'FACEBOOK_APP_ID', /^\d{5,20}$/],
   ['iosStoreHost', 'IOS_STORE_HOST', /^[a-z0-9-]+(\.[a-z0-9-]+)+$/],
+  ['videoEmbedAddress', 'VIDEO_EMBED_ADDRESS', /^https:\/\/[a-z0-9-]+(\.[a-z0-9-]+)+(:\d+)?\/[^\s?#]*\/$/i],
 ];
 for (const [field, variable, form] of SETTING_FORMS) {
   const value = settings[field];

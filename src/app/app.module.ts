@@ -5,6 +5,7 @@ import { BrowserModule } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular';
 import { IonCustomNavBotComponent } from '../components/ion-custom-nav-bot/ion-custom-nav-bot';
 import { DateFormatPipe, ImgageUrlPipe } from '../extensions';
+import { ServerHtmlPipe, ServerTextPipe } from '../extensions/server-html';
 import { TRANSLATION_PROVIDERS, TranslatePipe } from '../translate';
 import { MyApp } from './app.component';
 import { IONIC_IMPORTS } from './ionic-imports';
@@ -16,7 +17,7 @@ import { PAGES } from './pages';
  * its platform implementation), made when first needed; the text tables are registered here.
  */
 @NgModule({
-  declarations: [MyApp, IonCustomNavBotComponent, TranslatePipe, DateFormatPipe, ImgageUrlPipe, ...PAGES],
+  declarations: [MyApp, IonCustomNavBotComponent, TranslatePipe, DateFormatPipe, ImgageUrlPipe, ServerHtmlPipe, ServerTextPipe, ...PAGES],
   imports: [BrowserModule, FormsModule, ReactiveFormsModule, ...IONIC_IMPORTS],
   providers: [
     provideZoneChangeDetection(),

@@ -21,6 +21,8 @@ export interface BuildSettings {
   facebookAppId: string;
   /** Host of the iOS store addresses that the update prompt opens. */
   iosStoreHost: string;
+  /** The video service's embedded-player address; a video's id is appended to it. Must be https. */
+  videoEmbedAddress: string;
 }
 
 declare const APP_BUILD_SETTINGS: Partial<BuildSettings> | undefined;
@@ -37,6 +39,7 @@ export const DEFAULT_SETTINGS: BuildSettings = {
   googleWebClientId: '',
   facebookAppId: '',
   iosStoreHost: 'apps.apple.com',
+  videoEmbedAddress: 'https://www.youtube.com/embed/',
 };
 
 export const Settings: Readonly<BuildSettings> = Object.freeze({ ...DEFAULT_SETTINGS, ...fromBuild });

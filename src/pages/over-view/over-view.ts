@@ -1,32 +1,325 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, inject, OnDestroy, Type, ViewChild } from '@angular/core';
+import type { NewsItem } from '../../model/news';
+import type { PlaceSlideItem } from '../../model/utilities';
 import { PageBase } from '../../providers/base';
+import { EventService } from '../../providers/event.service';
+import { ShoppingService } from '../../providers/shopping.service';
+import { WeatherService } from '../../providers/weather.service';
+import { EntertainmentDetailPage } from '../entertainment-detail/entertainment-detail';
+import { EventDetailPage } from '../event-detail/event-detail';
+import { ExchangeRatePage } from '../exchange-rate/exchange-rate';
+import { HotelDetailPage } from '../hotel-detail/hotel-detail';
+import { LocationLookupPage } from '../location-lookup/location-lookup';
 import { LookUpPage } from '../look-up/look-up';
+import { RestaurantDetailPage } from '../restaurant-detail/restaurant-detail';
+import { ShopDetailPage } from '../shop-detail/shop-detail';
+import { SightSeeingPage } from '../sight-seeing/sight-seeing';
+import { UserComplaintPage } from '../user-complaint/user-complaint';
+import { UtilityTypeListPage } from '../utility-type-list/utility-type-list';
+import { WeatherPage } from '../weather/weather';
+import { hotlineHref, sliderSizing, weatherBadge, WIDTH_CLASSES } from './home-rules';
+import { refreshSlider, SliderElement, startSlider } from './slider';
 
-interface CategoryTile {
-  lookup: number;
+const ICONS = 'assets/images/icon-design/';
+export const NO_IMAGE = 'assets/iconImages/noimage.png';
+const TOP_NEWS_TURN_MS = 3000;
+const WIDTH_CLASS_DELAY_MS = 1000;
+const ORIENTATION_DELAY_MS = 500;
+
+type TileAction = 'lookup' | 'utilities' | 'exchange' | 'hotline' | 'complaint';
+
+export interface HomeTile {
   label: string;
+  picture: string;
+  action: TileAction;
+  lookup?: number;
 }
 
-/** The home page. */
+/** The ten tiles, two to a row. The lookup numbers are numbers, not texts. */
+export const HOME_TILES: readonly HomeTile[] = [
+  { label: 'overview.eat', picture: 'icon-01.png', action: 'lookup', lookup: 2 },
+  { label: 'overview.stay', picture: 'icon-05.png', action: 'lookup', lookup: 1 },
+  { label: 'overview.see', picture: 'icon-02.png', action: 'lookup', lookup: 3 },
+  { label: 'overview.shopping', picture: 'icon-03.png', action: 'lookup', lookup: 5 },
+  { label: 'overview.entertainment', picture: 'icon-entertainment.png', action: 'lookup', lookup: 8 },
+  { label: 'overview.event', picture: 'icon-56.png', action: 'lookup', lookup: 7 },
+  { label: 'overview.utilities', picture: 'icon-06.png', action: 'utilities' },
+  { label: 'overview.exchangerate', picture: 'exchange-rate.png', action: 'exchange' },
+  { label: 'overview.hotline', picture: 'icon-32.png', action: 'hotline' },
+  { label: 'overview.complaints', picture: 'icon-33.png', action: 'complaint' },
+].map((tile) => ({ ...tile, picture: ICONS + tile.picture }) as HomeTile);
+
+/** The detail page of each place code that opens with the place's id and code. */
+const PLACE_PAGES: Record<string, Type<unknown>> = {
+  HOTEL: HotelDetailPage,
+  RESTAURANT: RestaurantDetailPage,
+  TPLACE: SightSeeingPage,
+  ENTERTAINMENT: EntertainmentDetailPage,
+};
+
+/** The home page: top news with the weather badge, the category tiles, promotions and popular places. */
 @Component({
   selector: 'page-over-view',
   templateUrl: 'over-view.html',
   styleUrl: 'over-view.scss',
   standalone: false,
 })
-export class OverViewPage extends PageBase {
-  readonly tiles: CategoryTile[] = [
-    { lookup: 2, label: 'Ăn uống' },
-    { lookup: 1, label: 'Lưu trú' },
-    { lookup: 3, label: 'Tham quan' },
-    { lookup: 5, label: 'Mua sắm' },
-    { lookup: 8, label: 'Giải trí' },
-    { lookup: 7, label: 'Sự kiện' },
-  ];
+export class OverViewPage extends PageBase implements OnDestroy {
+  private readonly eventService = inject(EventService);
+  private readonly weatherService = inject(WeatherService);
+  private readonly shoppingService = inject(ShoppingService);
+  private readonly host = inject(ElementRef<HTMLElement>);
 
-  init(): void {}
+  readonly tiles = HOME_TILES;
+  readonly noImage = NO_IMAGE;
+  top = 5;
+  numberPerView = 2.2;
+  listQRM_Event: NewsItem[] = [];
+  listPromotion: PlaceSlideItem[] = [];
+  listTopBooking: PlaceSlideItem[] = [];
+  hotLine = '';
+  stringWeather = '';
 
-  openCategory(tile: CategoryTile): void {
-    void this.navCtrl.push(LookUpPage, { data: tile.lookup });
+  slides1?: SliderElement;
+  slides2?: SliderElement;
+  slides3?: SliderElement;
+
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private stopOrientation: (() => void) | null = null;
+
+  constructor() {
+    super();
+    this.top = 5;
+    this.getListTopEvent();
+    this.getPromotion();
+    this.getTopBooking();
+    this.numberPerView = sliderSizing(window.innerWidth).numberPerView;
+  }
+
+  @ViewChild('slides1') set topNewsSlider(ref: ElementRef<SliderElement> | undefined) {
+    this.slides1 = ref?.nativeElement;
+    if (this.slides1) {
+      void startSlider(this.slides1, {
+        slidesPerView: 1,
+        autoplay: { delay: TOP_NEWS_TURN_MS, disableOnInteraction: false },
+        effect: 'slide',
+        observer: true,
+      });
+    }
+  }
+
+  @ViewChild('slides2') set promotionSlider(ref: ElementRef<SliderElement> | undefined) {
+    this.slides2 = ref?.nativeElement;
+    if (this.slides2) void startSlider(this.slides2, { slidesPerView: this.numberPerView, spaceBetween: 10, observer: true });
+  }
+
+  @ViewChild('slides3') set popularSlider(ref: ElementRef<SliderElement> | undefined) {
+    this.slides3 = ref?.nativeElement;
+    if (this.slides3) void startSlider(this.slides3, { slidesPerView: this.numberPerView, spaceBetween: 10, observer: true });
+  }
+
+  get hotlineLink(): string {
+    return hotlineHref(this.hotLine);
+  }
+
+  init(): void {
+    this.watchOrientation();
+  }
+
+  ionViewWillEnter(): void {
+    refreshSlider(this.slides1);
+    this.slides1?.swiper?.slideTo(0);
+    refreshSlider(this.slides2);
+    refreshSlider(this.slides3);
+  }
+
+  ngOnDestroy(): void {
+    this.stopOrientation?.();
+    this.stopOrientation = null;
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+  }
+
+  getListTopEvent(): void {
+    this.listQRM_Event = [];
+    this.eventService.GetListTopNews(this.top).subscribe({
+      next: (reply) => {
+        if (reply.Code === 200) {
+          this.listQRM_Event = Array.isArray(reply.Result) ? reply.Result : [];
+          this.later(() => {
+            this.getHotLineNumber();
+            this.getCurrentWeather();
+          }, 0);
+        } else if (reply.Code !== 404) {
+          this.showError(reply.Message ?? '');
+        }
+      },
+      error: () => undefined,
+    });
+  }
+
+  getPromotion(): void {
+    this.listPromotion = [];
+    this.UltilitiesService.GetPromotionList().subscribe({
+      next: (reply) => {
+        if (reply.Code === 200) this.listPromotion = Array.isArray(reply.Result) ? reply.Result : [];
+        else if (reply.Code !== 404) this.showError(reply.Message ?? '');
+      },
+      error: () => undefined,
+    });
+  }
+
+  getTopBooking(): void {
+    this.listTopBooking = [];
+    this.UltilitiesService.GetTopLike().subscribe({
+      next: (reply) => {
+        if (reply.Code === 200) {
+          this.listTopBooking = Array.isArray(reply.Result) ? reply.Result : [];
+          this.later(() => this.addWidthClass(), WIDTH_CLASS_DELAY_MS);
+        } else if (reply.Code !== 404) {
+          this.showError(reply.Message ?? '');
+        }
+      },
+      error: () => this.showError(this.translateService.translate('network.error')),
+    });
+  }
+
+  getHotLineNumber(): void {
+    this.hotLine = '';
+    this.UltilitiesService.GetHotLineNumber().subscribe({
+      next: (reply) => {
+        if (reply.Code === 200) this.hotLine = typeof reply.Result === 'string' ? reply.Result : String(reply.Result ?? '');
+      },
+      error: () => this.showError(this.translateService.translate('network.error')),
+    });
+  }
+
+  getCurrentWeather(): void {
+    this.weatherService.getCurrentWeather().subscribe({
+      next: (forecast) => (this.stringWeather = weatherBadge(forecast)),
+      error: () => undefined,
+    });
+  }
+
+  clickSearch(): void {
+    void this.navCtrl.push(LocationLookupPage, { searchType: null });
+  }
+
+  gotoUtilitiesWeather(): void {
+    void this.navCtrl.push(WeatherPage);
+  }
+
+  /** Opens the tapped entry itself, fetched with its own id and code. */
+  showDetailQRM_Event(entry: NewsItem): void {
+    this.eventService.GetDetailH(entry.ID, entry.CODE).subscribe({
+      next: (reply) => {
+        if (reply.Code === 200) void this.navCtrl.push(EventDetailPage, { item: reply.Result });
+      },
+      error: () => undefined,
+    });
+  }
+
+  findAllLocation(n: number): void {
+    void this.navCtrl.push(LookUpPage, { data: n });
+  }
+
+  gotoUtilitiesPage(): void {
+    void this.navCtrl.push(UtilityTypeListPage);
+  }
+
+  viewExchangeRate(): void {
+    void this.navCtrl.push(ExchangeRatePage);
+  }
+
+  async gotoComplaint(): Promise<void> {
+    if (await this.loginGate()) void this.navCtrl.push(UserComplaintPage);
+  }
+
+  tapTile(tile: HomeTile): void {
+    switch (tile.action) {
+      case 'lookup':
+        this.findAllLocation(tile.lookup!);
+        break;
+      case 'utilities':
+        this.gotoUtilitiesPage();
+        break;
+      case 'exchange':
+        this.viewExchangeRate();
+        break;
+      case 'complaint':
+        void this.gotoComplaint();
+        break;
+      // The hotline tile is a plain telephone link.
+    }
+  }
+
+  gotoDetail(id: number, code: string): void {
+    const page = PLACE_PAGES[code];
+    if (page) {
+      void this.navCtrl.push(page, { item: id, code });
+      return;
+    }
+    if (code !== 'SHOP') return;
+    this.shoppingService.GetShopDetailH(id, code).subscribe({
+      next: (reply) => {
+        if (reply.Code === 200) void this.navCtrl.push(ShopDetailPage, { item: reply.Result });
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** Shows the fallback picture once when a slide's picture does not load. */
+  imageFailed(event: Event, fallback: string = NO_IMAGE): void {
+    const img = event.target as HTMLImageElement;
+    if (!img.src.endsWith(fallback)) img.src = fallback;
+  }
+
+  private later(work: () => void, delay: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      work();
+    }, delay);
+    this.timers.add(timer);
+  }
+
+  /** The cards of the promotions and popular sliders that are on the page now. */
+  private placeCards(): HTMLElement[] {
+    return Array.from(this.host.nativeElement.querySelectorAll('.place-slider .slide-card'));
+  }
+
+  /** Adds the width class for the current window width; classes already on a card stay. */
+  private addWidthClass(): void {
+    const { widthClass } = sliderSizing(window.innerWidth);
+    this.placeCards().forEach((card) => card.classList.add(widthClass));
+  }
+
+  private resizeForOrientation(): void {
+    const { numberPerView, widthClass } = sliderSizing(window.innerWidth);
+    this.numberPerView = numberPerView;
+    this.placeCards().forEach((card) => {
+      card.classList.remove(...WIDTH_CLASSES);
+      card.classList.add(widthClass);
+    });
+    refreshSlider(this.slides1);
+    for (const slider of [this.slides2, this.slides3]) {
+      const swiper = slider?.swiper;
+      if (!swiper) continue;
+      swiper.params.slidesPerView = numberPerView;
+      swiper.update();
+    }
+  }
+
+  /** The device's orientation changes, from first show until the page is destroyed. */
+  private watchOrientation(): void {
+    if (this.stopOrientation) return;
+    const changed = () => this.later(() => this.resizeForOrientation(), ORIENTATION_DELAY_MS);
+    const orientation = typeof screen !== 'undefined' ? screen.orientation : undefined;
+    if (orientation?.addEventListener) {
+      orientation.addEventListener('change', changed);
+      this.stopOrientation = () => orientation.removeEventListener('change', changed);
+    } else {
+      window.addEventListener('orientationchange', changed);
+      this.stopOrientation = () => window.removeEventListener('orientationchange', changed);
+    }
   }
 }

@@ -1,0 +1,227 @@
+import { EntertainmentDetailPage } from '../entertainment-detail/entertainment-detail';
+import { EventDetailPage } from '../event-detail/event-detail';
+import { HotelDetailPage } from '../hotel-detail/hotel-detail';
+import { LoginPage } from '../login/login';
+import { RestaurantDetailPage } from '../restaurant-detail/restaurant-detail';
+import { ShopDetailPage } from '../shop-detail/shop-detail';
+import { SightSeeingPage } from '../sight-seeing/sight-seeing';
+import { UserComplaintPage } from '../user-complaint/user-complaint';
+import { hotlineHref, sliderSizing, weatherBadge } from './home-rules';
+import { OverViewPage } from './over-view';
+import { makePage, PageHarness, settle, signIn } from './testing/page-harness';
+
+const TOP = 'NewsGuest/GetListTopNews';
+const PROMOTION = 'PlaceGuest/GetListPlaceByPromotion';
+const POPULAR = 'PlaceGuest/GetListPlaceByTopLike';
+const HOTLINE = 'UtilitiesGuest/GetHotLine';
+const WEATHER = 'UtilitiesGuest/GetWeathers';
+const offline = new ProgressEvent('error');
+
+describe('home page rules', () => {
+  it.each([
+    [360, 2.2, 'w22'],
+    [767, 2.2, 'w22'],
+    [768, 2.7, 'w27'],
+    [1023, 2.7, 'w27'],
+    [1024, 3.2, 'w32'],
+    [1365, 3.2, 'w32'],
+    [1366, 3.7, 'w37'],
+  ])('a window %d wide shows %d place slides per view with class %s', (width, numberPerView, widthClass) => {
+    expect(sliderSizing(width)).toEqual({ numberPerView, widthClass });
+  });
+
+  const slot = (icon: unknown, temp_min: unknown) => ({ list: [{ weather: [{ icon }], main: { temp_min } }] }) as any;
+  it.each([
+    [slot('02d', 26.5), '<img src="assets/images/weather/02d.png" width="30" height="30" alt=""> 27°C'],
+    [slot('10n', 26.4), '<img src="assets/images/weather/10n.png" width="30" height="30" alt=""> 26°C'],
+    [slot('01d', -0.4), '<img src="assets/images/weather/01d.png" width="30" height="30" alt=""> 0°C'],
+    [slot('"><img src=x onerror=alert(1)>', 20), ''],
+    [slot('12d', 20), ''],
+    [slot('02d', '20'), ''],
+    [{ list: [] }, ''],
+    [{ list: [{ weather: [], main: { temp_min: 20 } }] }, ''],
+    [{ list: [{ weather: [{ icon: '02d' }] }] }, ''],
+    [null, ''],
+  ])('forecast %j gives the badge %j', (forecast, badge) => {
+    expect(weatherBadge(forecast)).toBe(badge);
+  });
+
+  it.each([
+    ['+84 234 3822 355', 'tel:+842343822355'],
+    ['1900 1234', 'tel:19001234'],
+    ['', 'tel:'],
+    ['  ', 'tel:'],
+    ['1900;ext=javascript:alert(1)', 'tel:'],
+    ['javascript:alert(1)', 'tel:'],
+    [null, 'tel:'],
+  ])('the hotline %j links to %j', (hotLine, href) => {
+    expect(hotlineHref(hotLine)).toBe(href);
+  });
+});
+
+describe('OverViewPage', () => {
+  let h: PageHarness<OverViewPage>;
+
+  beforeEach(() => {
+    h = makePage(OverViewPage);
+  });
+  afterEach(() => h.http.verify());
+
+  const news = (ID: number, CODE: string) => ({ ID, CODE, TITLE: `t${ID}${CODE}`, IMAGE_URL: 'news/a.jpg' });
+
+  it('asks for the hotline and weather only after top news with Code 200, even an empty list', async () => {
+    h.expect(TOP).flush({ Code: 200, Result: [], Message: '' });
+    h.expect(PROMOTION).flush({ Code: 404, Result: null, Message: 'none' });
+    h.expect(POPULAR).flush({ Code: 200, Result: [], Message: '' });
+    h.none(HOTLINE);
+    await settle();
+    h.expect(HOTLINE).flush({ Code: 200, Result: '+84 234 3822 355', Message: '' });
+    h.expect(WEATHER).flush({ list: [{ weather: [{ icon: '02d' }], main: { temp_min: 29.83 } }] });
+    expect(h.page.hotLine).toBe('+84 234 3822 355');
+    expect(h.page.hotlineLink).toBe('tel:+842343822355');
+    expect(h.page.stringWeather).toContain('30°C');
+    expect(h.alerts.made).toEqual([]);
+  });
+
+  it.each([
+    ['a 404', (r: any) => r.flush({ Code: 404, Result: null, Message: 'none' })],
+    ['a transport failure', (r: any) => r.error(offline)],
+  ])('after %s of the top news: no slider, no alert, no hotline or weather request', async (_name, answer) => {
+    answer(h.expect(TOP));
+    h.expect(PROMOTION).flush({ Code: 200, Result: [], Message: '' });
+    h.expect(POPULAR).flush({ Code: 200, Result: [], Message: '' });
+    await settle();
+    h.none(HOTLINE);
+    h.none(WEATHER);
+    expect(h.page.listQRM_Event).toEqual([]);
+    expect(h.page.hotlineLink).toBe('tel:');
+    expect(h.alerts.made).toEqual([]);
+  });
+
+  it('without a connection raises exactly one alert, the network error of the popular places', async () => {
+    for (const path of [TOP, PROMOTION, POPULAR]) h.expect(path).error(offline);
+    await settle();
+    expect(h.alertTexts()).toEqual(['Disconnect to server. Please try again']);
+  });
+
+  it('shows the server Message for refusals of the three lists', async () => {
+    h.expect(TOP).flush({ Code: 500, Result: null, Message: 'top refused' });
+    h.expect(PROMOTION).flush({ Code: 400, Result: null, Message: 'promotion refused' });
+    h.expect(POPULAR).flush({ Code: 403, Result: null, Message: 'popular refused' });
+    await settle();
+    expect(h.alertTexts()).toEqual(['top refused', 'promotion refused', 'popular refused']);
+  });
+
+  it('a hotline transport failure alerts the network error; a refusal leaves the link empty', async () => {
+    h.expect(TOP).flush({ Code: 200, Result: [news(1, 'N_NEWS')], Message: '' });
+    h.expect(PROMOTION).flush({ Code: 200, Result: [], Message: '' });
+    h.expect(POPULAR).flush({ Code: 200, Result: [], Message: '' });
+    await settle();
+    h.expect(HOTLINE).error(offline);
+    h.expect(WEATHER).error(offline);
+    expect(h.alertTexts()).toEqual(['Disconnect to server. Please try again']);
+    expect(h.page.stringWeather).toBe('');
+    h.page.getHotLineNumber();
+    h.expect(HOTLINE).flush({ Code: 500, Result: null, Message: 'no' });
+    expect(h.page.hotlineLink).toBe('tel:');
+  });
+
+  it('a top-news tap fetches the tapped entry by its own id and code, not others sharing its id', async () => {
+    h.expect(TOP).flush({ Code: 200, Result: [news(7, 'N_NEWS'), news(7, 'N_EVENTS')], Message: '' });
+    h.expect(PROMOTION).flush({ Code: 200, Result: [], Message: '' });
+    h.expect(POPULAR).flush({ Code: 200, Result: [], Message: '' });
+    await settle();
+    h.expect(HOTLINE).flush({ Code: 200, Result: '1', Message: '' });
+    h.expect(WEATHER).flush({});
+    h.page.showDetailQRM_Event(h.page.listQRM_Event[1]);
+    const req = h.expect('NewsGuest/GetSingle');
+    expect(req.request.body).toMatchObject({ ID: 7, CODE: 'N_EVENTS' });
+    const item = { ...news(7, 'N_EVENTS'), CONTENT: '<p>x</p>' };
+    req.flush({ Code: 200, Result: item, Message: '' });
+    expect(h.nav.push.mock.calls).toEqual([[EventDetailPage, { item }]]);
+    h.page.showDetailQRM_Event(h.page.listQRM_Event[0]);
+    h.expect('NewsGuest/GetSingle').flush({ Code: 404, Result: null, Message: 'gone' });
+    expect(h.nav.push).toHaveBeenCalledTimes(1);
+    expect(h.alerts.made).toEqual([]);
+  });
+
+  describe('a place slide tap', () => {
+    beforeEach(() => {
+      h.expect(TOP).flush({ Code: 404, Result: null, Message: '' });
+      h.expect(PROMOTION).flush({ Code: 404, Result: null, Message: '' });
+      h.expect(POPULAR).flush({ Code: 404, Result: null, Message: '' });
+    });
+
+    it.each([
+      ['HOTEL', HotelDetailPage],
+      ['RESTAURANT', RestaurantDetailPage],
+      ['TPLACE', SightSeeingPage],
+      ['ENTERTAINMENT', EntertainmentDetailPage],
+    ])('of code %s opens its detail page with the id and code', (code, pageClass) => {
+      h.page.gotoDetail(1001, code);
+      expect(h.nav.push.mock.calls).toEqual([[pageClass, { item: 1001, code }]]);
+    });
+
+    it('of a shop fetches the shop record and opens the shop page with it; a failure stays home silently', () => {
+      h.page.gotoDetail(4001, 'SHOP');
+      const req = h.expect('PlaceGuest/GetPlaceInfo');
+      expect(req.request.body).toMatchObject({ ID: 4001, CODE: 'SHOP' });
+      const shop = { ID: 4001, CODE: 'SHOP', NAME: 'Citadel Gifts' };
+      req.flush({ Code: 200, Result: shop, Message: '' });
+      expect(h.nav.push.mock.calls).toEqual([[ShopDetailPage, { item: shop }]]);
+      h.page.gotoDetail(4002, 'SHOP');
+      h.expect('PlaceGuest/GetPlaceInfo').error(offline);
+      expect(h.nav.push).toHaveBeenCalledTimes(1);
+      expect(h.alerts.made).toEqual([]);
+    });
+
+    it.each(['N_EVENTS', 'PARKING', ''])('of code %j does nothing', (code) => {
+      h.page.gotoDetail(9, code);
+      expect(h.nav.push).not.toHaveBeenCalled();
+    });
+
+    it('on complaints asks a signed-out visitor to sign in and opens the form only for a signed-in one', async () => {
+      await h.page.gotoComplaint();
+      expect(h.nav.openModal.mock.calls).toEqual([[LoginPage]]);
+      expect(h.nav.push).not.toHaveBeenCalled();
+      signIn();
+      await h.page.gotoComplaint();
+      expect(h.nav.push.mock.calls).toEqual([[UserComplaintPage]]);
+    });
+  });
+
+  it('gives the cards their width class 1000 ms after the popular places, and not without them', async () => {
+    vi.useFakeTimers();
+    try {
+      const host = document.createElement('div');
+      host.innerHTML = '<div class="place-slider"><div class="slide-card keep"></div><div class="slide-card"></div></div>';
+      (h.page as any).host.nativeElement.append(host);
+      h.expect(TOP).flush({ Code: 404, Result: null, Message: '' });
+      h.expect(PROMOTION).flush({ Code: 404, Result: null, Message: '' });
+      h.expect(POPULAR).flush({ Code: 200, Result: [{ ID: 1, CODE: 'HOTEL', NAME: 'A', IMAGE: null }], Message: '' });
+      const cards = [...host.querySelectorAll('.slide-card')];
+      vi.advanceTimersByTime(999);
+      expect(cards.map((c) => c.className)).toEqual(['slide-card keep', 'slide-card']);
+      vi.advanceTimersByTime(1);
+      const expected = sliderSizing(window.innerWidth).widthClass;
+      expect(cards.map((c) => c.className)).toEqual([`slide-card keep ${expected}`, `slide-card ${expected}`]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('ends its timers when destroyed', () => {
+    vi.useFakeTimers();
+    try {
+      h.expect(TOP).flush({ Code: 200, Result: [], Message: '' });
+      h.expect(PROMOTION).flush({ Code: 404, Result: null, Message: '' });
+      h.expect(POPULAR).flush({ Code: 404, Result: null, Message: '' });
+      h.page.ngOnDestroy();
+      vi.runAllTimers();
+      h.none(HOTLINE);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+

@@ -1,0 +1,28 @@
+import type { SwiperOptions } from 'swiper/types';
+import type { SwiperContainer } from 'swiper/element';
+
+export type SliderElement = SwiperContainer;
+
+let registered: Promise<void> | null = null;
+const started = new WeakSet<SliderElement>();
+
+/** The slider kit, loaded the first time a page shows a slider. */
+export function loadSlider(): Promise<void> {
+  registered ??= import('swiper/element/bundle').then(({ register }) => register());
+  return registered;
+}
+
+/** Starts a `swiper-container` made with `init="false"`: the options are given first, then it is initialised. */
+export async function startSlider(element: SliderElement, options: SwiperOptions): Promise<void> {
+  if (started.has(element)) return;
+  started.add(element);
+  await loadSlider();
+  if (!element.isConnected) return;
+  Object.assign(element, options);
+  element.initialize();
+}
+
+/** Re-measures a started slider after its size or its slides changed. */
+export function refreshSlider(element: SliderElement | undefined): void {
+  element?.swiper?.update();
+}

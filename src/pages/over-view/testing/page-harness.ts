@@ -1,0 +1,95 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { ElementRef, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { Browser } from '../../../device/browser';
+import { Facebook } from '../../../device/facebook';
+import { FakeBrowser, FakeFacebook, FakeOverlayController, provideFakeDevices } from '../../../device/testing/fakes';
+import { NavService } from '../../../providers/nav';
+import { NavParams } from '../../../providers/nav';
+import { Services } from '../../../providers/services';
+import { ShowUserInfo } from '../../../providers/show-user-info';
+import { TRANSLATION_PROVIDERS } from '../../../translate';
+import { TranslateService } from '../../../translate/translate.service';
+
+/** The navigation stack as a page sees it, recording what it was asked to do. */
+export class FakeNav {
+  readonly push = vi.fn(async (_page: Type<unknown>, _params?: Record<string, any>) => true);
+  readonly pop = vi.fn(async () => true);
+  readonly setRoot = vi.fn(async () => true);
+  readonly openModal = vi.fn(async () => ({}));
+  readonly dismissModal = vi.fn(async () => true);
+}
+
+export interface PageHarness<T> {
+  page: T;
+  http: HttpTestingController;
+  nav: FakeNav;
+  alerts: FakeOverlayController;
+  toasts: FakeOverlayController;
+  loadings: FakeOverlayController;
+  browser: FakeBrowser;
+  facebook: FakeFacebook;
+  /** The one request now open to this "api/" path. */
+  expect(path: string): TestRequest;
+  /** No request is open to this path. */
+  none(path: string): void;
+  /** The alerts' texts, in order. */
+  alertTexts(): string[];
+}
+
+/** Lets pending promise callbacks and zero-delay timers run. */
+export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+export function signIn(): void {
+  localStorage.setItem('access_token', 'tok');
+  localStorage.setItem('expires', new Date(Date.now() + 3_600_000).toUTCString());
+}
+
+/** Builds a page the way the navigation stack does (its parameters set before start-up), with fakes around it. */
+export function makePage<T extends { navParams: NavParams }>(
+  pageClass: Type<T>,
+  params: Record<string, any> = {},
+  language: 'vi' | 'en' = 'en',
+): PageHarness<T> {
+  const nav = new FakeNav();
+  const alerts = new FakeOverlayController();
+  const toasts = new FakeOverlayController();
+  const loadings = new FakeOverlayController();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideFakeDevices(),
+      TRANSLATION_PROVIDERS,
+      { provide: LoadingController, useValue: loadings },
+      { provide: AlertController, useValue: alerts },
+      { provide: ToastController, useValue: toasts },
+      { provide: NavService, useValue: nav },
+      { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
+    ],
+  });
+  localStorage.setItem('currentLangauge', language);
+  const translate = TestBed.inject(TranslateService);
+  translate.setDefaultLang(language);
+  translate.use(language);
+  TestBed.inject(ShowUserInfo).attachMenu();
+  const http = TestBed.inject(HttpTestingController);
+  const page = TestBed.runInInjectionContext(() => new pageClass());
+  page.navParams = new NavParams(params);
+  const match = (path: string) => (req: { url: string }) => req.url === Services.ServerURL(path);
+  return {
+    page,
+    http,
+    nav,
+    alerts,
+    toasts,
+    loadings,
+    browser: TestBed.inject(Browser) as FakeBrowser,
+    facebook: TestBed.inject(Facebook) as FakeFacebook,
+    expect: (path) => http.expectOne(match(path), path),
+    none: (path) => http.expectNone(match(path), path),
+    alertTexts: () => alerts.made.map((a) => a.options['subHeader']),
+  };
+}
