@@ -99,8 +99,8 @@ export interface QuickBookingForm {
 
 /** The body of "BookingGuest/QuickBooking", keys in the order sent. */
 export interface QuickBookingRequest {
-  /** Absent while the device has no identifier. */
-  APP_ID?: string;
+  /** JSON null while the device has no identifier. */
+  APP_ID: string | null;
   LANGUAGE_ID: string;
   PLACE_CODE: 'HOTEL';
   UNIT_CODE: string;

@@ -143,14 +143,14 @@ describe('pushHotel', () => {
     );
   });
 
-  it.each<[string | undefined | null, boolean]>([
-    [undefined, false],
-    [null, false],
-    ['', true],
-  ])('with the device id %j has the APP_ID member: %s', (id, present) => {
+  it.each<[string | undefined | null, string | null]>([
+    [undefined, null],
+    [null, null],
+    ['', ''],
+  ])('with the device id %j sends APP_ID %j as the first key', (id, sentId) => {
     const body = JSON.parse(sent(() => service.pushHotel(form(), id), 'BookingGuest/QuickBooking'));
-    expect(Object.keys(body).includes('APP_ID')).toBe(present);
-    expect(Object.keys(body)[0]).toBe(present ? 'APP_ID' : 'LANGUAGE_ID');
+    expect(Object.keys(body)[0]).toBe('APP_ID');
+    expect(body.APP_ID).toBe(sentId);
     expect(body).toMatchObject({ FROM_AVG_PRICE: null, TO_AVG_PRICE: null, START_DATE: '2030-06-10T03:00:00.000Z' });
   });
 });

@@ -38,13 +38,13 @@ export class HotelService extends DataService {
   }
 
   /**
-   * Asks for hotels around a point. `UNIT_CODE` carries the build's portal unit code; the device id is left out
-   * of the body while the device has none. Only the price is converted: "a-b" into its two bounds.
+   * Asks for hotels around a point. `UNIT_CODE` carries the build's portal unit code; `APP_ID` is always the
+   * first key, JSON null while the device has no identifier. Only the price is converted: "a-b" into its two bounds.
    */
   pushHotel(model: QuickBookingForm, app_id?: string | null): Observable<ReplyEnvelope<QuickBookingResultRow[]>> {
     const [from, to] = quickBookingPriceBounds(model.price);
     const body: QuickBookingRequest = {
-      ...(app_id === undefined || app_id === null ? {} : { APP_ID: app_id }),
+      APP_ID: app_id ?? null,
       LANGUAGE_ID: this.language,
       PLACE_CODE: 'HOTEL',
       UNIT_CODE: Parameter.portalcode,
