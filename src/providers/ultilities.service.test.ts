@@ -64,10 +64,10 @@ describe('UltilitiesService', () => {
       '{"Location_Id":5,"Location_Code":"TPLACE","Content":"","Subject":"Note","Language_Id":"en","Location_Type":"PLACE"}',
     ],
     [
-      'SaveUserNote with no text at all',
+      'SaveUserNote with no content deleting',
       (s) => s.SaveUserNote(5, 'TPLACE', undefined, 'PLACE'),
       'NoteGuest/SaveNote',
-      '{"Location_Id":5,"Location_Code":"TPLACE","Subject":"Note","Language_Id":"en","Location_Type":"PLACE"}',
+      '{"Location_Id":5,"Location_Code":"TPLACE","Content":null,"Subject":"Note","Language_Id":"en","Location_Type":"PLACE"}',
     ],
     [
       'GetUserNote',

@@ -76,8 +76,8 @@ export class UltilitiesService extends DataService {
   }
 
   /**
-   * Stores the user's note on a place or news item. `content` null deletes the note; left undefined (the editor
-   * never had a text) the body carries no `Content` at all.
+   * Stores the user's note on a place or news item. No content (null or not given) travels as JSON null, which
+   * deletes the note; the empty text of an emptied note is sent as it is.
    */
   SaveUserNote(
     id: number | string,
@@ -88,7 +88,7 @@ export class UltilitiesService extends DataService {
     return this.post('NoteGuest/SaveNote', {
       Location_Id: id,
       Location_Code: type,
-      Content: content,
+      Content: content ?? null,
       Subject: 'Note',
       Language_Id: this.language,
       Location_Type: location_type,
