@@ -262,6 +262,8 @@ describe('refusals', () => {
     ['a page size of 0', { page_size: 0 }],
     ['a negative page', { pageIndex: -1 }],
     ['a name that is not a text', { placeName: 42 }],
+    ['a hobby list longer than any menu', { lhobbies: Array.from({ length: 40000 }, (_, i) => i + 1).join(',') }],
+    ['a kind list longer than any menu', { locationType: Array(600).fill('HOTEL').join(',') }],
   ])('refuses %s with a clear message in the request language', async (_case, fields) => {
     const [vi, en] = await Promise.all([
       search(variant.filterBar({ ...fields, lang: 'vi' })),

@@ -89,6 +89,9 @@ export function requiredCode(value: unknown, field: string): string {
   return value;
 }
 
+/** More items than any menu offers; a query binds one value per item, and SQLite limits how many it takes. */
+const MAX_LIST_ITEMS = 500;
+
 /** The items of a comma list, blanks around them trimmed and empty items dropped; null when nothing is listed. */
 function listItems(value: unknown, field: string): string[] | null {
   if (isBlank(value)) return null;
@@ -100,6 +103,12 @@ function listItems(value: unknown, field: string): string[] | null {
     .split(',')
     .map((item) => item.trim())
     .filter((item) => item !== '');
+  if (items.length > MAX_LIST_ITEMS) {
+    throw new BadInput(
+      `${field} có quá ${MAX_LIST_ITEMS} mục`,
+      `${field} has more than ${MAX_LIST_ITEMS} items`,
+    );
+  }
   return items.length === 0 ? null : items;
 }
 
