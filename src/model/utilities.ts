@@ -9,7 +9,7 @@ export interface PlaceSlideItem {
 }
 
 /** One utility type as the server lists it; `IS_PARENT` 0 marks a type of the lowest level. */
-export interface UtilityTypeRow {
+export interface UtilityTypeTile {
   ID: number;
   NAME: string;
   IMAGE: string | null;
@@ -18,7 +18,7 @@ export interface UtilityTypeRow {
 }
 
 /** One utility place with its distance in metres from the position sent. */
-export interface UtilityPlaceRow {
+export interface UtilityPlace {
   ID: number;
   NAME: string;
   NAME2: string | null;

@@ -12,8 +12,8 @@ import {
   PlaceSlideItem,
   ShareLink,
   ShareLinkRequest,
-  UtilityPlaceRow,
-  UtilityTypeRow,
+  UtilityPlace,
+  UtilityTypeTile,
 } from '../model/utilities';
 import { DataService } from './data-service';
 
@@ -41,16 +41,16 @@ export class UltilitiesService extends DataService {
     });
   }
 
-  GetListUtility(): Observable<ReplyEnvelope<UtilityTypeRow[]>> {
+  GetListUtility(): Observable<ReplyEnvelope<UtilityTypeTile[]>> {
     return this.post('UtilitiesGuest/GetListTypeParent', { LANGUAGE_ID: this.language });
   }
 
-  GetListChildUtility(id: number | string): Observable<ReplyEnvelope<UtilityTypeRow[]>> {
+  GetListChildUtility(id: number | string): Observable<ReplyEnvelope<UtilityTypeTile[]>> {
     return this.post('UtilitiesGuest/GetListTypeChild', { PARENT_ID: id, LANGUAGE_ID: this.language });
   }
 
   /** The utility places of a type around a position ("lat,lng": the user's, or the portal's centre). */
-  GetListLocation(id: number | string, location: string): Observable<ReplyEnvelope<UtilityPlaceRow[]>> {
+  GetListLocation(id: number | string, location: string): Observable<ReplyEnvelope<UtilityPlace[]>> {
     return this.post('UtilitiesGuest/GetList', { GOOGLE_LOCATION: location, PARENT_ID: id, LANGUAGE_ID: this.language });
   }
 
