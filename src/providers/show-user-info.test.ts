@@ -128,9 +128,10 @@ describe('ShowUserInfo', () => {
       expect(bar.userBar()).toEqual({ header: null, logOffVisible: true });
     });
 
-    it('reads the eight profile values of the session, absent ones as null', () => {
+    it('reads the eight profile values of the session, absent and "null"/"undefined" ones as null', () => {
       window.localStorage.setItem('UserName', 'demo');
       window.localStorage.setItem('Address', 'null');
+      window.localStorage.setItem('Phone', 'undefined');
       expect(ShowUserInfo.storedUserBarInfo()).toEqual({
         FirstName: null,
         Email: null,
@@ -139,7 +140,7 @@ describe('ShowUserInfo', () => {
         LastName: null,
         UserName: 'demo',
         Phone: null,
-        Address: 'null',
+        Address: null,
       });
     });
   });

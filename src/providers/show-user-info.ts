@@ -24,7 +24,8 @@ export class ShowUserInfo extends DataService {
   /** The profile values of the user bar as the session holds them; absent keys read as null. */
   static storedUserBarInfo(): UserBarInfo {
     const info = {} as UserBarInfo;
-    for (const key of USER_BAR_KEYS) info[key] = KeyValueStore.get(key);
+    // A value written as "null" or "undefined" by a log-out or a sparse sign-in reply stands for nothing.
+    for (const key of USER_BAR_KEYS) info[key] = KeyValueStore.read(key);
     return info;
   }
 
