@@ -50,6 +50,10 @@ describe('plainTextOf', () => {
     expect(spy).not.toHaveBeenCalled();
   });
 
+  it('keeps paragraphs and lines apart', () => {
+    expect(plainTextOf('<p>First.</p><p>Second<br>line</p>')).toBe('First. Second line');
+  });
+
   it.each([null, undefined, ''])('%j gives the empty text', (html) => expect(plainTextOf(html)).toBe(''));
 });
 

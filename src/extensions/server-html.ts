@@ -53,6 +53,8 @@ export function plainTextOf(html: string | null | undefined): string {
   if (typeof html !== 'string' || html === '') return '';
   const doc = new DOMParser().parseFromString(html, 'text/html');
   doc.querySelectorAll('script, style, template, noscript').forEach((node) => node.remove());
+  // Paragraphs and lines read as separate words, not run together.
+  doc.body.querySelectorAll('p, div, li, br, tr, h1, h2, h3, h4, h5, h6, blockquote').forEach((node) => node.after(' '));
   return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 

@@ -37,6 +37,8 @@ export interface PageHarness<T> {
   none(path: string): void;
   /** The alerts' texts, in order. */
   alertTexts(): string[];
+  /** Runs the page's start-up as the first show does, answering nothing to its configuration refresh. */
+  start(): void;
 }
 
 /** Lets pending promise callbacks and zero-delay timers run. */
@@ -91,5 +93,9 @@ export function makePage<T extends { navParams: NavParams }>(
     expect: (path) => http.expectOne(match(path), path),
     none: (path) => http.expectNone(match(path), path),
     alertTexts: () => alerts.made.map((a) => a.options['subHeader']),
+    start: () => {
+      (page as unknown as { ngOnInit(): void }).ngOnInit();
+      http.match((req) => /UtilitiesGuest\/(GetUrlImage|GetCenterLocation)$/.test(req.url));
+    },
   };
 }
