@@ -1,12 +1,47 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { Browser } from '../../device/browser';
+import { followServerLink } from '../../extensions/server-html';
 import { PageBase } from '../../providers/base';
+import type { AdviceEntry } from '../advice-list/advice-list';
+import { videoEmbedAddress } from './video';
 
-/** One advice item. */
+/** One curated item: its HTML text, or for a video the embedded player. */
 @Component({
   selector: 'page-info-detail',
   templateUrl: 'info-detail.html',
+  styleUrl: 'info-detail.scss',
   standalone: false,
 })
 export class InfoDetailPage extends PageBase {
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly browser = inject(Browser);
+
+  item: AdviceEntry = { CONTENT: null, TITLE: '', stt: '', TAG: null };
+  type = '';
+  /** Set only for a video whose id has the form of an id, behind the fixed https prefix. */
+  videoUrl: SafeResourceUrl | null = null;
+
+  get isVideo(): boolean {
+    return this.type === 'N_VIDEOS';
+  }
+
+  get hasText(): boolean {
+    return !this.isVideo && typeof this.item.CONTENT === 'string' && this.item.CONTENT !== '';
+  }
+
+  override ngOnInit(): void {
+    this.item = this.navParams.get('item') ?? this.item;
+    this.type = this.navParams.get('type') ?? '';
+    const address = this.isVideo ? videoEmbedAddress(this.item.TAG) : null;
+    this.videoUrl = address ? this.sanitizer.bypassSecurityTrustResourceUrl(address) : null;
+    super.ngOnInit();
+  }
+
   init(): void {}
+
+  /** Only a tap on a link element itself opens it, in the system browser; the page never follows links. */
+  openLink(event: Event): void {
+    followServerLink(event, this.browser, true);
+  }
 }

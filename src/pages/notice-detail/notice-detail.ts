@@ -1,12 +1,30 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { Browser } from '../../device/browser';
+import { followServerLink } from '../../extensions/server-html';
+import type { NewsItem } from '../../model/news';
 import { PageBase } from '../../providers/base';
 
-/** One notice. */
+/** One notice: its title and HTML content. */
 @Component({
   selector: 'page-notice-detail',
   templateUrl: 'notice-detail.html',
+  styleUrl: 'notice-detail.scss',
   standalone: false,
 })
 export class NoticeDetailPage extends PageBase {
-  init(): void {}
+  private readonly browser = inject(Browser);
+
+  title = '';
+  content = '';
+
+  init(): void {
+    const item: NewsItem | undefined = this.navParams.get('item');
+    if (!item) return;
+    this.title = item.TITLE ?? '';
+    this.content = item.CONTENT ?? '';
+  }
+
+  openLink(event: Event): void {
+    followServerLink(event, this.browser);
+  }
 }

@@ -1,12 +1,40 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import type { NewsItem } from '../../model/news';
 import { PageBase } from '../../providers/base';
+import { EventService } from '../../providers/event.service';
+import { NoticeDetailPage } from '../notice-detail/notice-detail';
 
-/** The notice list. */
+/** The portal's notices. */
 @Component({
   selector: 'page-notice-list',
   templateUrl: 'notice-list.html',
+  styleUrl: 'notice-list.scss',
   standalone: false,
 })
 export class NoticeListPage extends PageBase {
-  init(): void {}
+  private readonly eventService = inject(EventService);
+
+  listNotice: NewsItem[] = [];
+
+  init(): void {
+    this.loadNoticeList();
+  }
+
+  loadNoticeList(): void {
+    this.eventService.GetListSeparatedLC('N_NOTICE').subscribe({
+      next: (reply) => {
+        if (reply.Code === 200 && Array.isArray(reply.Result)) this.listNotice = reply.Result;
+      },
+      error: () => undefined,
+    });
+  }
+
+  goToDetail(notice: NewsItem): void {
+    this.eventService.GetDetailH(notice.ID, notice.CODE).subscribe({
+      next: (reply) => {
+        if (reply.Code === 200) void this.navCtrl.push(NoticeDetailPage, { item: reply.Result });
+      },
+      error: () => undefined,
+    });
+  }
 }

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
-import { ElementRef, Type } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ElementRef, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { Browser } from '../../../device/browser';
@@ -54,12 +54,15 @@ export function makePage<T extends { navParams: NavParams }>(
   pageClass: Type<T>,
   params: Record<string, any> = {},
   language: 'vi' | 'en' = 'en',
+  declarations: Type<unknown>[] = [],
 ): PageHarness<T> {
   const nav = new FakeNav();
   const alerts = new FakeOverlayController();
   const toasts = new FakeOverlayController();
   const loadings = new FakeOverlayController();
   TestBed.configureTestingModule({
+    declarations,
+    schemas: declarations.length > 0 ? [CUSTOM_ELEMENTS_SCHEMA] : [],
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
