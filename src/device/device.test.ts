@@ -1,5 +1,6 @@
 import { WindowBrowser } from './browser';
 import { StoredDeviceId } from './device-id';
+import { WebScreenOrientation } from './orientation';
 import { NavigatorShareDialog } from './share';
 import { ThemeColorStatusBar } from './status-bar';
 
@@ -30,5 +31,16 @@ describe('web device services', () => {
 
   it('answers false where the browser has no share dialog', async () => {
     expect(await new NavigatorShareDialog().share({ url: 'https://x.example' })).toBe(false);
+  });
+
+  it('answers false where the screen cannot be locked, and hears orientation changes until told to stop', async () => {
+    const orientation = new WebScreenOrientation();
+    expect(await orientation.lock('landscape')).toBe(false);
+    const heard = vi.fn();
+    const stop = orientation.onChange(heard);
+    window.dispatchEvent(new Event('orientationchange'));
+    stop();
+    window.dispatchEvent(new Event('orientationchange'));
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 import { AppInfo } from '../app-info';
 import { Browser } from '../browser';
 import { DeviceId } from '../device-id';
+import { OrientationKind, ScreenOrientation } from '../orientation';
 import { Facebook, FacebookLoginStatus, FacebookShareOptions } from '../facebook';
 import { GoogleAccount, GoogleSignIn, GoogleSignInOptions } from '../google-sign-in';
 import { DevicePlatform, PlatformName } from '../platform';
@@ -150,6 +151,7 @@ export function provideFakeDevices(): Provider[] {
     { provide: DeviceId, useValue: new FakeDeviceId() },
     { provide: GoogleSignIn, useValue: new FakeGoogleSignIn() },
     { provide: Facebook, useValue: new FakeFacebook() },
+    { provide: ScreenOrientation, useValue: new FakeScreenOrientation() },
   ];
 }
 
@@ -187,5 +189,34 @@ export class FakeOverlayController {
   }
   get open(): FakeOverlay[] {
     return this.made.filter((o) => o.open);
+  }
+}
+
+export class FakeScreenOrientation extends ScreenOrientation {
+  locks: OrientationKind[] = [];
+  unlocks = 0;
+  private listeners = new Set<() => void>();
+
+  async lock(kind: OrientationKind): Promise<boolean> {
+    this.locks.push(kind);
+    return true;
+  }
+
+  unlock(): void {
+    this.unlocks++;
+  }
+
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Reports an orientation change to every listener. */
+  rotate(): void {
+    for (const listener of this.listeners) listener();
+  }
+
+  get listening(): number {
+    return this.listeners.size;
   }
 }

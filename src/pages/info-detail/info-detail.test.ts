@@ -1,3 +1,6 @@
+import { TestBed } from '@angular/core/testing';
+import { ScreenOrientation } from '../../device/orientation';
+import { FakeScreenOrientation } from '../../device/testing/fakes';
 import { makePage } from '../over-view/testing/page-harness';
 import { InfoDetailPage } from './info-detail';
 import { videoEmbedAddress } from './video';
@@ -31,5 +34,22 @@ describe('InfoDetailPage', () => {
     const h = makePage(InfoDetailPage, { item, type });
     h.start();
     expect([h.page.videoUrl !== null, h.page.hasText]).toEqual([player, text]);
+  });
+});
+
+describe('InfoDetailPage orientation', () => {
+  it.each([
+    ['a video', 'N_VIDEOS', ['landscape'], ['landscape', 'portrait']],
+    ['a text', 'N_POEMS', [], []],
+  ])('%s turns the screen %j when built and %j once left', async (_name, type, built, left) => {
+    const h = makePage(InfoDetailPage, { item: { TITLE: 'T', stt: '', TAG: 'VeloriaClip1', CONTENT: '<p>x</p>' }, type });
+    const orientation = TestBed.inject(ScreenOrientation) as FakeScreenOrientation;
+    h.start();
+    expect(orientation.locks).toEqual(built);
+    h.page.ionViewDidLeave();
+    await Promise.resolve();
+    expect(orientation.locks).toEqual(left);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(orientation.unlocks).toBe(left.length);
   });
 });

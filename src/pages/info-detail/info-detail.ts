@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { Browser } from '../../device/browser';
+import { ScreenOrientation } from '../../device/orientation';
 import { followServerLink } from '../../extensions/server-html';
 import { PageBase } from '../../providers/base';
 import type { AdviceEntry } from '../advice-list/advice-list';
@@ -16,6 +17,7 @@ import { videoEmbedAddress } from './video';
 export class InfoDetailPage extends PageBase {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly browser = inject(Browser);
+  private readonly screenOrientation = inject(ScreenOrientation);
 
   item: AdviceEntry = { CONTENT: null, TITLE: '', stt: '', TAG: null };
   type = '';
@@ -35,7 +37,18 @@ export class InfoDetailPage extends PageBase {
     this.type = this.navParams.get('type') ?? '';
     const address = this.isVideo ? videoEmbedAddress(this.item.TAG) : null;
     this.videoUrl = address ? this.sanitizer.bypassSecurityTrustResourceUrl(address) : null;
+    if (this.isVideo) this.turnTo('landscape');
     super.ngOnInit();
+  }
+
+  /** Each time a video page has been left, the screen turns back to portrait. */
+  ionViewDidLeave(): void {
+    if (this.isVideo) this.turnTo('portrait');
+  }
+
+  /** Locks the screen to one orientation and releases it at once, so the visitor can turn it again. */
+  private turnTo(kind: 'landscape' | 'portrait'): void {
+    void this.screenOrientation.lock(kind).then(() => this.screenOrientation.unlock());
   }
 
   init(): void {}

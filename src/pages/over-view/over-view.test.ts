@@ -1,3 +1,6 @@
+import { TestBed } from '@angular/core/testing';
+import { ScreenOrientation } from '../../device/orientation';
+import { FakeScreenOrientation } from '../../device/testing/fakes';
 import { EntertainmentDetailPage } from '../entertainment-detail/entertainment-detail';
 import { EventDetailPage } from '../event-detail/event-detail';
 import { HotelDetailPage } from '../hotel-detail/hotel-detail';
@@ -219,6 +222,30 @@ describe('OverViewPage', () => {
       h.page.ngOnDestroy();
       vi.runAllTimers();
       h.none(HOTLINE);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+  it('resizes its cards 500 ms after an orientation change, until it is destroyed', () => {
+    vi.useFakeTimers();
+    try {
+      const orientation = TestBed.inject(ScreenOrientation) as FakeScreenOrientation;
+      const host = document.createElement('div');
+      host.innerHTML = '<div class="place-slider"><div class="slide-card"></div></div>';
+      (h.page as any).host.nativeElement.append(host);
+      h.expect(TOP).flush({ Code: 404, Result: null, Message: '' });
+      h.expect(PROMOTION).flush({ Code: 404, Result: null, Message: '' });
+      h.expect(POPULAR).flush({ Code: 404, Result: null, Message: '' });
+      const card = host.querySelector('.slide-card')!;
+      h.start();
+      expect(orientation.listening).toBe(1);
+      orientation.rotate();
+      vi.advanceTimersByTime(499);
+      expect(card.className).toBe('slide-card');
+      vi.advanceTimersByTime(1);
+      expect(card.className).toBe(`slide-card ${sliderSizing(window.innerWidth).widthClass}`);
+      h.page.ngOnDestroy();
+      expect(orientation.listening).toBe(0);
     } finally {
       vi.useRealTimers();
     }

@@ -1,4 +1,5 @@
 import { Component, ElementRef, inject, OnDestroy, Type, ViewChild } from '@angular/core';
+import { ScreenOrientation } from '../../device/orientation';
 import type { NewsItem } from '../../model/news';
 import type { PlaceSlideItem } from '../../model/utilities';
 import { PageBase } from '../../providers/base';
@@ -69,6 +70,7 @@ export class OverViewPage extends PageBase implements OnDestroy {
   private readonly weatherService = inject(WeatherService);
   private readonly shoppingService = inject(ShoppingService);
   private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly screenOrientation = inject(ScreenOrientation);
 
   readonly tiles = HOME_TILES;
   readonly noImage = NO_IMAGE;
@@ -313,13 +315,6 @@ export class OverViewPage extends PageBase implements OnDestroy {
   private watchOrientation(): void {
     if (this.stopOrientation) return;
     const changed = () => this.later(() => this.resizeForOrientation(), ORIENTATION_DELAY_MS);
-    const orientation = typeof screen !== 'undefined' ? screen.orientation : undefined;
-    if (orientation?.addEventListener) {
-      orientation.addEventListener('change', changed);
-      this.stopOrientation = () => orientation.removeEventListener('change', changed);
-    } else {
-      window.addEventListener('orientationchange', changed);
-      this.stopOrientation = () => window.removeEventListener('orientationchange', changed);
-    }
+    this.stopOrientation = this.screenOrientation.onChange(changed);
   }
 }
