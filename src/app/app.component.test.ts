@@ -1,7 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular';
 import { AppInfo } from '../device/app-info';
 import { Browser } from '../device/browser';
 import { Facebook } from '../device/facebook';
@@ -18,15 +17,13 @@ import {
   FakeOverlayController,
   FakeSplashScreen,
   FakeStatusBar,
-  provideFakeDevices,
 } from '../device/testing/fakes';
 import { LookUpPage } from '../pages/look-up/look-up';
 import { NewsPage } from '../pages/news/news';
 import { OverViewPage } from '../pages/over-view/over-view';
-import { NavService } from '../providers/nav';
 import { Services } from '../providers/services';
 import { ShowUserInfo } from '../providers/show-user-info';
-import { TRANSLATION_PROVIDERS } from '../translate';
+import { configurePageTest } from '../testing/page-test';
 import { TranslateService } from '../translate/translate.service';
 import { MyApp } from './app.component';
 
@@ -43,24 +40,17 @@ describe('MyApp', () => {
   const device = <T>(token: abstract new (...args: never[]) => unknown) => TestBed.inject(token as never) as T;
 
   function configure(readyAtOnce = true): void {
-    alerts = new FakeOverlayController();
     platform = new FakeDevicePlatform(readyAtOnce);
-    nav = { setRoot: vi.fn(async () => true), push: vi.fn(async () => true), activePage: vi.fn(async () => OverViewPage) };
     menu = { close: vi.fn(async () => true) };
-    TestBed.configureTestingModule({
+    ({ http, alerts, nav } = configurePageTest({
+      // The app settles its language itself at start-up.
+      language: null,
+      nav: { setRoot: vi.fn(async () => true), push: vi.fn(async () => true), activePage: vi.fn(async () => OverViewPage) },
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideFakeDevices(),
-        TRANSLATION_PROVIDERS,
         { provide: DevicePlatform, useValue: platform },
-        { provide: AlertController, useValue: alerts },
         { provide: MenuController, useValue: menu },
-        { provide: NavService, useValue: nav },
       ],
-    });
-    TestBed.inject(ShowUserInfo).attachMenu();
-    http = TestBed.inject(HttpTestingController);
+    }));
   }
 
   const create = () => TestBed.runInInjectionContext(() => new MyApp());

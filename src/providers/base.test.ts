@@ -1,14 +1,10 @@
 import { Component } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '@ionic/angular';
 import { FakeOverlayController } from '../device/testing/fakes';
 import { LoginPage } from '../pages/login/login';
-import { TRANSLATION_PROVIDERS } from '../translate';
-import { TranslateService } from '../translate/translate.service';
+import { configurePageTest } from '../testing/page-test';
 import { PageBase, UnauthorPageBase } from './base';
-import { NavService } from './nav';
 import { Services } from './services';
 import { ShowUserInfo } from './show-user-info';
 
@@ -56,28 +52,10 @@ describe('page bases', () => {
   let closeModal: () => void;
 
   beforeEach(() => {
-    loadings = new FakeOverlayController();
-    alerts = new FakeOverlayController();
-    nav = {
-      openModal: vi.fn(() => new Promise((resolve) => (closeModal = () => resolve({})))),
-    };
-    TestBed.configureTestingModule({
+    ({ http, loadings, alerts, nav } = configurePageTest({
       declarations: [SamplePage, OpenPage],
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        TRANSLATION_PROVIDERS,
-        { provide: LoadingController, useValue: loadings },
-        { provide: AlertController, useValue: alerts },
-        { provide: NavService, useValue: nav },
-      ],
-    });
-    const translate = TestBed.inject(TranslateService);
-    translate.setDefaultLang('en');
-    translate.enableFallback(true);
-    translate.use('en');
-    TestBed.inject(ShowUserInfo).attachMenu();
-    http = TestBed.inject(HttpTestingController);
+      nav: { openModal: vi.fn(() => new Promise((resolve) => (closeModal = () => resolve({})))) },
+    }));
   });
   afterEach(() => {
     vi.useRealTimers();

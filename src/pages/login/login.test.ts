@@ -1,15 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '@ionic/angular';
 import { Facebook } from '../../device/facebook';
 import { GoogleSignIn } from '../../device/google-sign-in';
-import { FakeFacebook, FakeGoogleSignIn, FakeOverlayController, provideFakeDevices } from '../../device/testing/fakes';
-import { NavService } from '../../providers/nav';
+import { FakeFacebook, FakeGoogleSignIn, FakeOverlayController } from '../../device/testing/fakes';
 import { Services } from '../../providers/services';
 import { ShowUserInfo } from '../../providers/show-user-info';
-import { TRANSLATION_PROVIDERS } from '../../translate';
-import { TranslateService } from '../../translate/translate.service';
+import { configurePageTest } from '../../testing/page-test';
 import { LoginPage } from './login';
 import { tokenReply } from './testing/token-reply';
 
@@ -30,26 +26,9 @@ describe('LoginPage', () => {
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   beforeEach(() => {
-    loadings = new FakeOverlayController();
-    alerts = new FakeOverlayController();
-    nav = { dismissModal: vi.fn(async () => true), openModal: vi.fn(async () => ({})) };
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideFakeDevices(),
-        TRANSLATION_PROVIDERS,
-        { provide: LoadingController, useValue: loadings },
-        { provide: AlertController, useValue: alerts },
-        { provide: NavService, useValue: nav },
-      ],
-    });
-    const translate = TestBed.inject(TranslateService);
-    translate.setDefaultLang('en');
-    translate.enableFallback(true);
-    translate.use('en');
-    TestBed.inject(ShowUserInfo).attachMenu();
-    http = TestBed.inject(HttpTestingController);
+    ({ http, loadings, alerts, nav } = configurePageTest({
+      nav: { dismissModal: vi.fn(async () => true), openModal: vi.fn(async () => ({})) },
+    }));
     page = TestBed.runInInjectionContext(() => new LoginPage());
   });
   afterEach(() => http.verify());

@@ -1,13 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '@ionic/angular';
-import { FakeOverlayController, provideFakeDevices } from '../../device/testing/fakes';
-import { NavService } from '../../providers/nav';
+import { FakeOverlayController } from '../../device/testing/fakes';
 import { Services } from '../../providers/services';
 import { ShowUserInfo } from '../../providers/show-user-info';
-import { TRANSLATION_PROVIDERS } from '../../translate';
-import { TranslateService } from '../../translate/translate.service';
+import { configurePageTest } from '../../testing/page-test';
 import { tokenReply } from '../login/testing/token-reply';
 import { RegisterPage } from './register';
 
@@ -32,26 +28,7 @@ describe('RegisterPage', () => {
   const fill = (values: Partial<typeof valid> = {}) => page.form.patchValue({ ...valid, ...values });
 
   beforeEach(() => {
-    loadings = new FakeOverlayController();
-    alerts = new FakeOverlayController();
-    nav = { dismissModal: vi.fn(async () => true) };
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideFakeDevices(),
-        TRANSLATION_PROVIDERS,
-        { provide: LoadingController, useValue: loadings },
-        { provide: AlertController, useValue: alerts },
-        { provide: NavService, useValue: nav },
-      ],
-    });
-    const translate = TestBed.inject(TranslateService);
-    translate.setDefaultLang('en');
-    translate.enableFallback(true);
-    translate.use('en');
-    TestBed.inject(ShowUserInfo).attachMenu();
-    http = TestBed.inject(HttpTestingController);
+    ({ http, loadings, alerts, nav } = configurePageTest({ nav: { dismissModal: vi.fn(async () => true) } }));
     page = TestBed.runInInjectionContext(() => new RegisterPage());
   });
   afterEach(() => {
