@@ -55,3 +55,21 @@ test('a signed-out visitor tapping complaints is asked to sign in', async ({ pag
   await expect(page.locator('ion-modal page-login')).toBeVisible();
   await expect(page.locator('page-user-complaint')).toHaveCount(0);
 });
+
+test('the top news turn by themselves every three seconds, and start again from the first after a pushed page', async ({ page }) => {
+  await openApp(page);
+  const home = topPage(page, 'page-over-view');
+  await expect(home.locator('.news-slide')).toHaveCount(5);
+  const activeIndex = () =>
+    page.locator('page-over-view swiper-container.top-news-slider').evaluate((el: any) => el.swiper?.activeIndex ?? -1);
+  await expect.poll(activeIndex).toBe(0);
+  const started = Date.now();
+  await expect.poll(activeIndex, { timeout: 6000, intervals: [100] }).toBe(1);
+  expect(Date.now() - started).toBeGreaterThan(2000);
+
+  await home.locator('[data-tile="overview.utilities"]').click();
+  await expect(page.locator('page-utility-type-list')).toBeVisible();
+  await page.locator('page-utility-type-list ion-back-button').click();
+  await expect(page.locator('page-utility-type-list')).toHaveCount(0);
+  await expect.poll(activeIndex, { timeout: 2000, intervals: [100] }).toBe(0);
+});
