@@ -15,6 +15,8 @@ export interface FacebookLoginStatus {
 export interface FacebookShareOptions {
   method: 'share';
   href: string;
+  caption?: string;
+  description?: string;
   quote?: string;
   hashtag?: string;
   imageURL?: string;

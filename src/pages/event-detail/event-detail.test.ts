@@ -168,7 +168,15 @@ describe('EventDetailPage', () => {
     req.flush({ Code: 200, Result: { Url: 'https://visit.example/n/8001', Content: 'Come', HashTag: '#veloria' }, Message: '' });
     await settle();
     expect(h.facebook.dialogs).toEqual([
-      { method: 'share', href: 'https://visit.example/n/8001', quote: 'Come', hashtag: '#veloria', imageURL: 'http://img.example/news/e.jpg' },
+      {
+        method: 'share',
+        href: 'https://visit.example/n/8001',
+        caption: 'Such caption, very feed.',
+        description: 'Much description',
+        quote: 'Come',
+        hashtag: '#veloria',
+        imageURL: 'http://img.example/news/e.jpg',
+      },
     ]);
     h.page.gotoShared();
     h.expect('UtilitiesGuest/GetShareLink').error(offline);

@@ -174,6 +174,8 @@ export class EventDetailPage extends PageBase {
           .showDialog({
             method: 'share',
             href: reply.Result.Url,
+            caption: 'Such caption, very feed.',
+            description: 'Much description',
             quote: reply.Result.Content,
             hashtag: reply.Result.HashTag,
             imageURL: this.sharedImage,
