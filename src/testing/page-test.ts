@@ -1,4 +1,4 @@
-import { EnvironmentProviders, Provider, Type } from '@angular/core';
+import { EnvironmentProviders, Provider, SchemaMetadata, Type } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -23,6 +23,8 @@ export class FakeNav {
 export interface PageTestOptions<N> {
   /** Components and pipes the test builds from templates. */
   declarations?: Type<unknown>[];
+  /** Element schemas for templates with custom elements. */
+  schemas?: SchemaMetadata[];
   /** Added after the standard ones, so a provider here replaces a standard one for the same token. */
   providers?: (Provider | EnvironmentProviders)[];
   /** What stands in for NavService; a fresh FakeNav when left out. */
@@ -49,6 +51,7 @@ export function configurePageTest<N extends object = FakeNav>(options: PageTestO
   const nav = options.nav ?? (new FakeNav() as unknown as N);
   TestBed.configureTestingModule({
     declarations: options.declarations ?? [],
+    schemas: options.schemas ?? [],
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),

@@ -4,7 +4,7 @@ import { ServerHtmlPipe } from '../../extensions/server-html';
 import { NavParams } from '../../providers/nav';
 import { TranslatePipe } from '../../translate';
 import { InfoDetailPage } from '../info-detail/info-detail';
-import { makePage } from '../over-view/testing/page-harness';
+import { makePage } from '../../testing/page-harness';
 import { AdviceListPage } from './advice-list';
 
 // No screen of the app opens the advice list, so its screen is checked here rather than in the browser.

@@ -1,4 +1,4 @@
-import { makePage } from '../over-view/testing/page-harness';
+import { makePage } from '../../testing/page-harness';
 import { InfoDetailPage } from '../info-detail/info-detail';
 import { AdviceListPage } from './advice-list';
 

@@ -1,6 +1,6 @@
 import { LoginPage } from '../login/login';
 import { MapRoutePage } from '../map-route/map-route';
-import { makePage, PageHarness, settle, signIn } from '../over-view/testing/page-harness';
+import { makePage, PageHarness, settle, signIn } from '../../testing/page-harness';
 import { UserNotePage } from '../user-note/user-note';
 import { UserRateDetailPage } from '../user-rate-detail/user-rate-detail';
 import { EventDetailPage, NO_EVENT_IMAGE } from './event-detail';

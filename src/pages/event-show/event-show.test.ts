@@ -1,5 +1,5 @@
 import { EventDetailPage } from '../event-detail/event-detail';
-import { makePage } from '../over-view/testing/page-harness';
+import { makePage } from '../../testing/page-harness';
 import { countdownText, UNDER_WAY } from './countdown';
 import { EventShowPage } from './event-show';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ScreenOrientation } from '../../device/orientation';
 import { FakeScreenOrientation } from '../../device/testing/fakes';
-import { makePage } from '../over-view/testing/page-harness';
+import { makePage } from '../../testing/page-harness';
 import { InfoDetailPage } from './info-detail';
 import { videoEmbedAddress } from './video';
 

@@ -1,5 +1,5 @@
 import { EventDetailPage } from '../event-detail/event-detail';
-import { makePage, PageHarness } from '../over-view/testing/page-harness';
+import { makePage, PageHarness } from '../../testing/page-harness';
 import { NewsPage } from './news';
 
 const PAGE = 'NewsGuest/GetListPageNews';

@@ -1,4 +1,4 @@
-import { makePage } from '../over-view/testing/page-harness';
+import { makePage } from '../../testing/page-harness';
 import { NoticeDetailPage } from '../notice-detail/notice-detail';
 import { NoticeListPage } from './notice-list';
 

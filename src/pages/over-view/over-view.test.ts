@@ -11,7 +11,7 @@ import { SightSeeingPage } from '../sight-seeing/sight-seeing';
 import { UserComplaintPage } from '../user-complaint/user-complaint';
 import { hotlineHref, sliderSizing, weatherBadge } from './home-rules';
 import { OverViewPage } from './over-view';
-import { makePage, PageHarness, settle, signIn } from './testing/page-harness';
+import { makePage, PageHarness, settle, signIn } from '../../testing/page-harness';
 
 const TOP = 'NewsGuest/GetListTopNews';
 const PROMOTION = 'PlaceGuest/GetListPlaceByPromotion';

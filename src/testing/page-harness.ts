@@ -1,26 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { TestRequest } from '@angular/common/http/testing';
 import { CUSTOM_ELEMENTS_SCHEMA, ElementRef, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
-import { Browser } from '../../../device/browser';
-import { Facebook } from '../../../device/facebook';
-import { FakeBrowser, FakeFacebook, FakeOverlayController, provideFakeDevices } from '../../../device/testing/fakes';
-import { NavService } from '../../../providers/nav';
-import { NavParams } from '../../../providers/nav';
-import { Services } from '../../../providers/services';
-import { ShowUserInfo } from '../../../providers/show-user-info';
-import { TRANSLATION_PROVIDERS } from '../../../translate';
-import { TranslateService } from '../../../translate/translate.service';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ToastController } from '@ionic/angular';
+import { Browser } from '../device/browser';
+import { Facebook } from '../device/facebook';
+import { FakeBrowser, FakeFacebook, FakeOverlayController } from '../device/testing/fakes';
+import { NavParams } from '../providers/nav';
+import { Services } from '../providers/services';
+import { configurePageTest, FakeNav } from './page-test';
 
-/** The navigation stack as a page sees it, recording what it was asked to do. */
-export class FakeNav {
-  readonly push = vi.fn(async (_page: Type<unknown>, _params?: Record<string, any>) => true);
-  readonly pop = vi.fn(async () => true);
-  readonly setRoot = vi.fn(async () => true);
-  readonly openModal = vi.fn(async () => ({}));
-  readonly dismissModal = vi.fn(async () => true);
-}
+export { FakeNav } from './page-test';
 
 export interface PageHarness<T> {
   page: T;
@@ -56,31 +46,17 @@ export function makePage<T extends { navParams: NavParams }>(
   language: 'vi' | 'en' = 'en',
   declarations: Type<unknown>[] = [],
 ): PageHarness<T> {
-  const nav = new FakeNav();
-  const alerts = new FakeOverlayController();
   const toasts = new FakeOverlayController();
-  const loadings = new FakeOverlayController();
-  TestBed.configureTestingModule({
+  localStorage.setItem('currentLangauge', language);
+  const { http, nav, alerts, loadings } = configurePageTest({
     declarations,
     schemas: declarations.length > 0 ? [CUSTOM_ELEMENTS_SCHEMA] : [],
+    language,
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakeDevices(),
-      TRANSLATION_PROVIDERS,
-      { provide: LoadingController, useValue: loadings },
-      { provide: AlertController, useValue: alerts },
       { provide: ToastController, useValue: toasts },
-      { provide: NavService, useValue: nav },
       { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
     ],
   });
-  localStorage.setItem('currentLangauge', language);
-  const translate = TestBed.inject(TranslateService);
-  translate.setDefaultLang(language);
-  translate.use(language);
-  TestBed.inject(ShowUserInfo).attachMenu();
-  const http = TestBed.inject(HttpTestingController);
   const page = TestBed.runInInjectionContext(() => new pageClass());
   page.navParams = new NavParams(params);
   const match = (path: string) => (req: { url: string }) => req.url === Services.ServerURL(path);
