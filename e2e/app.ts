@@ -35,6 +35,13 @@ export async function openMenu(page: Page): Promise<void> {
   await opened;
 }
 
+/** Taps a side-menu entry and waits until the menu has slid away (it hands focus back as it closes). */
+export async function chooseMenuEntry(page: Page, selector: string): Promise<void> {
+  const closed = nextEvent(page, 'ionDidClose');
+  await page.locator(selector).click();
+  await closed;
+}
+
 /** Waits until no page of the navigation stack is still moving in or out. */
 export async function settledPages(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('ion-nav > .ion-page-invisible, ion-nav > .ion-page.ion-animating'));

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, openApp, openMenu, settledPages, signIn, topPage } from './app';
+import { chooseMenuEntry, DEMO_PASSWORD, openApp, openMenu, settledPages, signIn, topPage } from './app';
 
 async function openNews(page: Page) {
   await openApp(page);
   await openMenu(page);
-  await page.locator('[data-menu="NewsPage"]').click();
+  await chooseMenuEntry(page, '[data-menu="NewsPage"]');
   const news = topPage(page, 'page-news');
   await expect(news.locator('.news-row').first()).toBeVisible();
   await settledPages(page);
