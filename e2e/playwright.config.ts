@@ -11,7 +11,8 @@ export default defineConfig({
   workers: 4,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  retries: 0,
+  // One more try on CI only; a test that needs it is reported as flaky in the run's output.
+  retries: process.env.CI ? 1 : 0,
   outputDir: '../tmp/e2e-results',
   reporter: report ? [['list'], ['json', { outputFile: `${report}/e2e.json` }]] : [['list']],
   use: {
