@@ -11,6 +11,7 @@ import {
   calendarDate,
   clockTime,
   count,
+  keptAsSent,
   optionalId,
   optionalText,
   optionalWhole,
@@ -40,7 +41,7 @@ function contact(body: Record<string, unknown>) {
     tourId: optionalWhole(body.tour_id, 'tour_id'),
     status: optionalWhole(body.status, 'status'),
     // The place's booking flag is kept as the app sent it; only the portal reads it back.
-    useApp: body.use_app === undefined ? null : JSON.stringify(body.use_app),
+    useApp: keptAsSent(body.use_app, 'use_app'),
   };
 }
 

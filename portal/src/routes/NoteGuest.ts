@@ -24,7 +24,7 @@ export default async function NoteGuest(app: FastifyInstance): Promise<void> {
       // A body without `Content` comes from an editor that never had a text: nothing is known to store or delete.
       if (!('Content' in body)) throw badInput('Thiếu nội dung ghi chú.', 'The note has no content field.');
       const content = optionalText(body.Content, 'Content', MAX_NOTE);
-      const subject = typeof body.Subject === 'string' && body.Subject.trim() !== '' ? body.Subject.slice(0, 100) : 'Note';
+      const subject = optionalText(body.Subject, 'Subject', 1000)?.trim().slice(0, 100) || 'Note';
       db.transaction(() => {
         // A note is written only on a place or news item the portal has; removing one needs no such check.
         if (content && !itemExists(db, key.type, key.id, key.code)) {

@@ -106,6 +106,16 @@ export function requiredText(value: unknown, field: string, maxLength = 500): st
   return text;
 }
 
+/** A value kept as the app sent it, as its JSON text; null when not sent. Only a short value is kept. */
+export function keptAsSent(value: unknown, field: string, maxLength = 100): string | null {
+  if (value === undefined) return null;
+  const json = JSON.stringify(value);
+  if (json.length > maxLength) {
+    throw badInput(`${field} dài quá ${maxLength} ký tự`, `${field} is longer than ${maxLength} characters`);
+  }
+  return json;
+}
+
 /** true or false, as JSON. */
 export function requiredFlag(value: unknown, field: string): boolean {
   if (typeof value !== 'boolean') throw badInput(`${field} phải là true hoặc false`, `${field} must be true or false`);
