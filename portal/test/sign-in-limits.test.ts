@@ -18,18 +18,17 @@ async function portalAt(start: number, signIn: PortalOptions['signIn'] = {}) {
 
 interface GrantOptions {
   from?: string;
-  language?: string;
+  /** A language field, which the app's grant does not send. */
+  lang?: 'vi' | 'en';
 }
 
-async function grant(pairs: Record<string, string>, { from = '127.0.0.1', language }: GrantOptions = {}) {
-  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8', unitcode: 'KZO' };
-  if (language) headers['accept-language'] = language;
+async function grant(pairs: Record<string, string>, { from = '127.0.0.1', lang }: GrantOptions = {}) {
   const res = await app.inject({
     method: 'POST',
     url: '/token',
     remoteAddress: from,
-    headers,
-    payload: new URLSearchParams({ grant_type: 'password', ...pairs }).toString(),
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8', unitcode: 'KZO' },
+    payload: new URLSearchParams({ grant_type: 'password', ...pairs, ...(lang ? { lang } : {}) }).toString(),
   });
   return { status: res.statusCode, body: res.json(), retryAfter: res.headers['retry-after'] };
 }
@@ -42,9 +41,13 @@ describe('grant limits', () => {
   it('limits the grants of one client address, with an OAuth error and a Retry-After, and not those of another', async () => {
     await portalAt(Date.now(), { perAddress: { max: 3, windowMs: MINUTE } });
     for (const name of ['first_name1', 'second_name', 'third_name']) expect((await wrong(name, { from: '10.0.0.1' })).status).toBe(400);
-    const limited = await right('demo', { from: '10.0.0.1', language: 'en-GB,en;q=0.8' });
+    const limited = await right('demo', { from: '10.0.0.1' });
     expect(limited.status).toBe(429);
-    expect(limited.body).toEqual({ error: 'too_many_requests', error_description: 'Too many sign-in attempts. Please try again in 1 minute.' });
+    // The app's grant names no language, so the text comes in both.
+    expect(limited.body).toEqual({
+      error: 'too_many_requests',
+      error_description: 'Bạn đã đăng nhập quá nhiều lần. Vui lòng thử lại sau 1 phút. (Too many sign-in attempts. Please try again in 1 minute.)',
+    });
     expect(Number(limited.retryAfter)).toBeGreaterThan(0);
     expect(Number(limited.retryAfter)).toBeLessThanOrEqual(60);
     expect((await right('demo', { from: '10.0.0.2' })).status).toBe(200);
@@ -54,7 +57,7 @@ describe('grant limits', () => {
     await portalAt(Date.now(), { perAccount: { max: 2, windowMs: MINUTE } });
     expect((await right('demo', { from: '10.0.0.1' })).status).toBe(200);
     expect((await right('DEMO', { from: '10.0.0.2' })).status).toBe(200);
-    const limited = await right('demo', { from: '10.0.0.3' });
+    const limited = await right('demo', { from: '10.0.0.3', lang: 'vi' });
     expect(limited.status).toBe(429);
     expect(limited.body.error_description).toBe('Bạn đã đăng nhập quá nhiều lần. Vui lòng thử lại sau 1 phút.');
     expect(limited.retryAfter).toBeDefined();
@@ -73,7 +76,7 @@ describe('account lockout', () => {
       clock.now += 3 * MINUTE;
     }
     expect((await wrong()).status).toBe(400);
-    const locked = await right('demo', { language: 'en' });
+    const locked = await right('demo', { lang: 'en' });
     expect(locked.status).toBe(400);
     expect(locked.body).toEqual({
       error: 'invalid_grant',
@@ -83,7 +86,7 @@ describe('account lockout', () => {
     expect((await right('traveller')).status).toBe(200);
 
     clock.now += 14 * MINUTE;
-    expect((await right()).body.error_description).toMatch(/^Tài khoản tạm khoá .* 1 phút\.$/);
+    expect((await right()).body.error_description).toMatch(/^Tài khoản tạm khoá .* 1 phút\. \(This account is locked .* 1 minute\.\)$/);
     clock.now += MINUTE;
     expect((await right()).status).toBe(200);
   });

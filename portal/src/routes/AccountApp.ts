@@ -4,7 +4,7 @@ import { getUser, phoneTakenByOther, setPasswordHash, updateProfile } from '../d
 import { ok, say } from '../replies.js';
 import { guarded, requireSignIn, requireUser } from './guarded.js';
 import { Refused, badInput, optionalText, requiredText } from './input.js';
-import { lockedText } from './token.js';
+import { lockedTexts } from './token.js';
 
 const MAX_FIELD = 200;
 const MAX_PASSWORD = 1000;
@@ -33,7 +33,10 @@ export default async function AccountApp(app: FastifyInstance): Promise<void> {
       // The old password is a guess like any sign-in's: the same count of wrong ones locks the account.
       const attempts = app.passwordAttempts;
       const locked = attempts.lockedFor(user.user_name);
-      if (locked > 0) throw new Refused(429, lockedText('vi', locked), lockedText('en', locked));
+      if (locked > 0) {
+        const text = lockedTexts(locked);
+        throw new Refused(429, text.vi, text.en);
+      }
       if (!(await passwordMatches(oldPassword, user.password_hash))) {
         attempts.failed(user.user_name);
         throw new Refused(403, 'Mật khẩu cũ không đúng.', 'The old password is wrong.');

@@ -11,7 +11,7 @@ import {
   type UserRow,
 } from '../db/accounts.js';
 import { getProvince } from '../db/province.js';
-import { type Lang, languageOf, record, say } from '../replies.js';
+import { languageField, record, say } from '../replies.js';
 import type { SignInRules } from '../settings.js';
 import devIdentity, { isEmail, verifyDevIdentityToken } from './dev-identity.js';
 
@@ -54,32 +54,39 @@ function shortText(value: string | null): string | null {
   return value === null ? null : value.trim().slice(0, MAX_TEXT) || null;
 }
 
-/** The grant names no language: a language field if one is sent, else the browser's first choice, else Vietnamese. */
-function grantLanguage(request: FastifyRequest): Lang {
-  const accepted = request.headers['accept-language'];
-  return languageOf(request.body, typeof accepted === 'string' && /^\s*en\b/i.test(accepted) ? 'en' : 'vi');
+/**
+ * A refusal the app has no text key for, in the language the form names; the grant's form names none as the app
+ * sends it, so then in both, as the app's own bilingual notices read.
+ */
+function grantText(request: FastifyRequest, vi: string, en: string): string {
+  const lang = languageField(request.body);
+  return lang ? say(lang, vi, en) : `${vi} (${en})`;
 }
 
 const minutes = (ms: number) => Math.max(1, Math.ceil(ms / 60_000));
+const inMinutes = (n: number) => ({ vi: `${n} phút`, en: `${n} minute${n > 1 ? 's' : ''}` });
 
-function tooManyGrants(lang: Lang, retryAfterMs: number): Refusal {
-  const n = minutes(retryAfterMs);
+function tooManyGrants(request: FastifyRequest, retryAfterMs: number): Refusal {
+  const wait = inMinutes(minutes(retryAfterMs));
   return new Refusal(
     429,
     'too_many_requests',
-    say(lang, `Bạn đã đăng nhập quá nhiều lần. Vui lòng thử lại sau ${n} phút.`, `Too many sign-in attempts. Please try again in ${n} minute${n > 1 ? 's' : ''}.`),
+    grantText(
+      request,
+      `Bạn đã đăng nhập quá nhiều lần. Vui lòng thử lại sau ${wait.vi}.`,
+      `Too many sign-in attempts. Please try again in ${wait.en}.`,
+    ),
     Math.ceil(retryAfterMs / 1000),
   );
 }
 
-/** The refusal of an account locked after too many wrong passwords. */
-export function lockedText(lang: Lang, lockedForMs: number): string {
-  const n = minutes(lockedForMs);
-  return say(
-    lang,
-    `Tài khoản tạm khoá vì nhập sai mật khẩu nhiều lần. Vui lòng thử lại sau ${n} phút.`,
-    `This account is locked for a while after too many wrong passwords. Please try again in ${n} minute${n > 1 ? 's' : ''}.`,
-  );
+/** The refusal of an account locked after too many wrong passwords, in Vietnamese and in English. */
+export function lockedTexts(lockedForMs: number): { vi: string; en: string } {
+  const wait = inMinutes(minutes(lockedForMs));
+  return {
+    vi: `Tài khoản tạm khoá vì nhập sai mật khẩu nhiều lần. Vui lòng thử lại sau ${wait.vi}.`,
+    en: `This account is locked for a while after too many wrong passwords. Please try again in ${wait.en}.`,
+  };
 }
 
 async function passwordSignIn(app: FastifyInstance, request: FastifyRequest, form: Record<string, unknown>): Promise<UserRow> {
@@ -90,7 +97,8 @@ async function passwordSignIn(app: FastifyInstance, request: FastifyRequest, for
   const locked = attempts.lockedFor(userName);
   if (locked > 0) {
     request.log.warn({ ip: request.ip }, 'sign-in refused: the account is locked');
-    throw new Refusal(400, 'invalid_grant', lockedText(grantLanguage(request), locked), Math.ceil(locked / 1000));
+    const text = lockedTexts(locked);
+    throw new Refusal(400, 'invalid_grant', grantText(request, text.vi, text.en), Math.ceil(locked / 1000));
   }
   const user = findUserByName(app.db, userName);
   if (!(await passwordMatches(password, user?.password_hash))) {
@@ -266,7 +274,7 @@ export default async function signIn(app: FastifyInstance): Promise<void> {
           max: rules.perAddress.max,
           timeWindow: rules.perAddress.windowMs,
           onExceeded: (request) => request.log.warn({ ip: request.ip }, 'sign-in refused: too many grants from one address'),
-          errorResponseBuilder: (request, context) => tooManyGrants(grantLanguage(request), context.ttl),
+          errorResponseBuilder: (request, context) => tooManyGrants(request, context.ttl),
         },
       },
       preHandler: async (request) => {
@@ -274,7 +282,7 @@ export default async function signIn(app: FastifyInstance): Promise<void> {
         const limit = await perAccount(request);
         if (!limit.isAllowed && limit.isExceeded) {
           request.log.warn({ ip: request.ip }, 'sign-in refused: too many grants for one account');
-          throw tooManyGrants(grantLanguage(request), limit.ttl);
+          throw tooManyGrants(request, limit.ttl);
         }
       },
     },
