@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { alertBox, openApp, openMenu, settledPages, topPage } from './app';
+import { alertBox, expect, openApp, openMenu, settledPages, test, topPage } from './app';
 
 test('the app opens in Vietnamese and switches to English from the side menu', async ({ page }) => {
   await openApp(page);

@@ -1,4 +1,44 @@
-import { expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
+
+interface PolicyFixtures {
+  /** The reports a test expects, such as the refused handlers of hostile server HTML; any other report fails it. */
+  expectedCspReports: RegExp | null;
+  /** The Content-Security-Policy reports of the test's pages so far. */
+  cspReports: string[];
+}
+
+/**
+ * Every end-to-end test runs with this `test`: the pages it opens must keep to the portal's Content-Security-Policy.
+ * A violation (a blocked script, style, picture, frame or connection) fails the test that caused it.
+ */
+export const test = base.extend<PolicyFixtures>({
+  expectedCspReports: [null, { option: true }],
+  // eslint-disable-next-line no-empty-pattern
+  cspReports: async ({}, use) => {
+    await use([]);
+  },
+  page: async ({ page, cspReports, expectedCspReports }, use) => {
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) cspReports.push(message.text());
+    });
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        console.error(`Content Security Policy: "${event.effectiveDirective}" blocked ${event.blockedURI || 'inline code'} in ${event.sourceFile}:${event.lineNumber}`);
+      });
+    });
+    await use(page);
+    const unexpected = cspReports.filter((report) => !expectedCspReports?.test(report));
+    expect(unexpected, 'Content Security Policy violations').toEqual([]);
+  },
+});
+
+/**
+ * Chromium reports every inline event handler it meets while the app parses server HTML, even in a detached
+ * document where nothing runs: HTML that carries such handlers makes these reports, and only these.
+ */
+export const INLINE_HANDLER_REPORTS = /"script-src-attr" blocked inline in |inline event handler violates .*'script-src-attr 'none''/;
+
+export { expect };
 
 export function baseUrl(): string {
   const url = process.env.E2E_BASE_URL;

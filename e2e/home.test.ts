@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, topPage } from './app';
+import type { Page } from '@playwright/test';
+import { expect, openApp, test, topPage } from './app';
 
 /** Pictures in the element that finished loading without showing anything. */
 async function brokenPictures(page: Page, selector: string): Promise<string[]> {

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { openApp, topPage } from './app';
+import { expect, openApp, test, topPage } from './app';
 
 test('a visitor opens the app, taps a category and comes back', async ({ page }) => {
   await openApp(page);

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { alertBox, DEMO_PASSWORD, nextEvent, openApp, openMenu, openSignIn, signIn, topPage } from './app';
+import { alertBox, DEMO_PASSWORD, expect, nextEvent, openApp, openMenu, openSignIn, signIn, test, topPage } from './app';
 
 test('a visitor signs in with a demo account, sees who is signed in, and logs out again', async ({ page }) => {
   await openApp(page);

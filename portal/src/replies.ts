@@ -17,15 +17,20 @@ export type Lang = 'vi' | 'en';
 
 const LANGUAGE_FIELDS = ['LANGUAGE_ID', 'Language_Id', 'language_id', 'LanguageId', 'lang'] as const;
 
-/** The language a request body asks for under any of its spellings; Vietnamese when none is given. */
-export function languageOf(body: unknown): Lang {
+/** The language a request body asks for under any of its spellings, or null when it names none. */
+export function languageField(body: unknown): Lang | null {
   if (body && typeof body === 'object') {
     for (const field of LANGUAGE_FIELDS) {
       const value = (body as Record<string, unknown>)[field];
       if (value === 'en' || value === 'vi') return value;
     }
   }
-  return 'vi';
+  return null;
+}
+
+/** The language a request body asks for; Vietnamese when none is given. */
+export function languageOf(body: unknown): Lang {
+  return languageField(body) ?? 'vi';
 }
 
 /** A text in the request's language. */

@@ -5,32 +5,39 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { PasswordAttempts } from './auth.js';
 import './context.js';
 import { openDatabase } from './db.js';
 import { SEED_IMAGES_DIR } from './db/seed-data.js';
 import { CONTROLLERS } from './routes/index.js';
 import signIn from './routes/token.js';
+import { loggerOptions, registerSecurity } from './security.js';
+import { type PortalSettings, settingsFromEnv } from './settings.js';
 
-export interface PortalOptions {
+export interface PortalOptions extends PortalSettings {
   /** SQLite file, or ":memory:". */
   dbFile: string;
   /** Load the demo data into a fresh database. */
   seed?: boolean;
   /** Folder of the built app to serve from the same origin; nothing is served when absent. */
   appDir?: string;
-  logger?: boolean;
 }
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 export async function buildPortal(options: PortalOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: options.logger ? { level: 'info' } : false,
+    ...loggerOptions(options),
     bodyLimit: 1024 * 1024,
   });
   const db = openDatabase(options.dbFile, options.seed ?? true);
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
+
+  // Settings, sign-in guard, CORS, security headers and request logging.
+  app.decorate('settings', options as PortalSettings);
+  app.decorate('passwordAttempts', new PasswordAttempts(options.signIn?.now, options.signIn?.lockout));
+  await registerSecurity(app, options);
 
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 6, fields: 40 } });
@@ -69,10 +76,10 @@ async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8100);
   const host = process.env.HOST ?? '127.0.0.1';
   const app = await buildPortal({
+    ...settingsFromEnv(process.env),
     dbFile: process.env.PORTAL_DB ?? join(ROOT, 'portal', 'data', 'portal.sqlite'),
     seed: true,
     appDir: process.env.APP_DIR ?? join(ROOT, 'dist', 'app'),
-    logger: process.env.PORTAL_LOG !== 'off',
   });
   const address = await app.listen({ port, host });
   console.log(`Demo portal with the app: ${address.replace('127.0.0.1', 'localhost')}`);

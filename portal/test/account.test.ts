@@ -55,12 +55,31 @@ describe('password change', () => {
     ['a wrong old password', 'wrong-old', 'brand-new', 'brand-new', 403, 'The old password is wrong.'],
     ['a confirmation that differs', null, 'brand-new', 'brand-neW', 400, 'The confirmation does not match the new password.'],
     ['a short new password', null, '12345', '12345', 400, 'The new password must have at least 6 characters.'],
+    ['a new password of blanks only', null, '        ', '        ', 400, 'The new password cannot be blanks only.'],
     ['an empty old password', '', 'brand-new', 'brand-new', 400, 'Please give the old password, the new one and its confirmation.'],
   ])('refuses %s and keeps the old password', async (_case, old, next, confirm, code, message) => {
     const token = await tokenOf(app, 'demo');
     const { body } = await change(token, old ?? demoPassword(), next, confirm);
     expect(body).toEqual({ Code: code, Result: null, Message: message });
     expect((await grant(app, { username: 'demo', password: demoPassword() })).status).toBe(200);
+  });
+});
+
+describe('password change and the other sign-ins', () => {
+  it('ends every other sign-in of the account and keeps the one that made the change', async () => {
+    const [mine, phone, tablet, theirs] = await Promise.all([tokenOf(app, 'demo'), tokenOf(app, 'demo'), tokenOf(app, 'demo'), tokenOf(app, 'traveller')]);
+    const changed = await call(app, 'AccountApp/ChangePassword', { OldPassword: demoPassword(), NewPassword: 'brand-new+1', ConfirmPassword: 'brand-new+1', language_id: 'en' }, mine);
+    expect(changed.body.Code).toBe(200);
+    const hobbies = (token: string) => call(app, 'UserHobbyGuest/GetListUserHobby', { language_id: 'en' }, token);
+    expect((await hobbies(mine)).body.Code).toBe(200);
+    for (const token of [phone, tablet]) expect((await hobbies(token)).body).toMatchObject({ Code: 401, Message: 'Please sign in to use this feature.' });
+    expect((await hobbies(theirs)).body.Code).toBe(200);
+  });
+
+  it('ends no sign-in when the change is refused', async () => {
+    const [mine, phone] = await Promise.all([tokenOf(app, 'demo'), tokenOf(app, 'demo')]);
+    await call(app, 'AccountApp/ChangePassword', { OldPassword: 'wrong-old', NewPassword: 'brand-new+1', ConfirmPassword: 'brand-new+1' }, mine);
+    expect((await call(app, 'UserHobbyGuest/GetListUserHobby', {}, phone)).body.Code).toBe(200);
   });
 });
 

@@ -64,14 +64,28 @@ describe('notes', () => {
     expect(body.Result[0].Location_Name).toBeTruthy();
   });
 
-  it.each<[string, Record<string, unknown>]>([
-    ['no item id', { ...place, Location_Id: undefined }],
-    ['a kind code with SQL in it', { ...place, Location_Code: "HOTEL' OR 1=1 --" }],
-    ['an unknown note type', { ...place, Location_Type: 'USER' }],
-  ])('refuses a note with %s', async (_case, key) => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['no item id', { ...place, Location_Id: undefined }, 'Location_Id'],
+    ['a kind code with SQL in it', { ...place, Location_Code: "HOTEL' OR 1=1 --" }, 'Location_Code'],
+    ['an unknown note type', { ...place, Location_Type: 'USER' }, 'Location_Type'],
+    ['a news kind under the type PLACE', { Location_Id: 8001, Location_Code: 'N_EVENTS', Location_Type: 'PLACE' }, 'Location_Code'],
+    ['a place kind under the type NEWS', { ...place, Location_Type: 'NEWS' }, 'Location_Code'],
+  ])('refuses a note with %s, naming the field, and stores nothing', async (_case, key, field) => {
     const { body } = await save(demo, 'x', key);
     expect(body.Code).toBe(400);
-    expect(body.Message).toMatch(/needs the id/);
+    expect(body.Message).toContain(field);
+    expect((await list(demo)).body.Code).toBe(404);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a place that does not exist', { ...place, Location_Id: 999999 }],
+    ['a news id under a place kind', { Location_Id: 8001, Location_Code: 'HOTEL', Location_Type: 'PLACE' }],
+    ['a place id under a news kind', { Location_Id: 1001, Location_Code: 'N_EVENTS', Location_Type: 'NEWS' }],
+  ])('refuses a note on %s and stores nothing', async (_case, key) => {
+    const { body } = await save(demo, 'x', key);
+    expect(body).toEqual({ Code: 404, Result: null, Message: 'No such place or news item' });
+    expect((await read(demo, key)).body.Result).toBeNull();
+    expect((await list(demo)).body.Code).toBe(404);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoPassword } from '../src/db/accounts.js';
 import { issueDevIdentityToken } from '../src/routes/dev-identity.js';
+import { buildPortal } from '../src/server.js';
 import { call, freshPortal } from './helpers.js';
 import { grant } from './sign-in.js';
 
@@ -121,6 +122,7 @@ describe('registration', () => {
     ['an e-mail without a domain dot', { email: 'visitor@mail' }, 'token.wrongEmail'],
     ['no e-mail', { email: '' }, 'token.wrongEmail'],
     ['a password of 5 letters', { password: '12345' }, 'token.wrongValidPassword'],
+    ['a password of blanks only', { password: '        ' }, 'token.wrongValidPassword'],
     ['a taken user name, in other capitals', { username: 'traveller' }, 'token.dupplicateUsername'],
     ['a taken e-mail, in other capitals', { email: 'DEMO@veloria.example' }, 'token.dupplicateEmail'],
   ])('refuses %s', async (_case, overrides, description) => {
@@ -198,5 +200,30 @@ describe('social sign-in', () => {
   it('refuses a social sign-in without an e-mail address', async () => {
     const { body } = await socialGrant('Google', { id: '1', email: '', first_name: '', last_name: '' }, 'x.y');
     expect(body.error_description).toBe('token.missingProviderOrEmail');
+  });
+});
+
+describe('demo accounts', () => {
+  it('each have their own salt and hash of the demo password', async () => {
+    const rows = app.db.prepare("SELECT password_hash FROM users WHERE user_name IN ('demo', 'traveller')").all() as { password_hash: string }[];
+    expect(rows).toHaveLength(2);
+    const [salt1, salt2] = rows.map((r) => r.password_hash.split('$')[2]);
+    expect(salt1).not.toBe(salt2);
+    expect(rows[0].password_hash).not.toBe(rows[1].password_hash);
+    for (const name of ['demo', 'traveller']) expect((await grant(app, { username: name, password: demoPassword() })).status).toBe(200);
+  });
+});
+
+describe('development identity provider turned off', () => {
+  it('answers 404 on its routes and signs no social user in, even with a token it once signed', async () => {
+    await app.close();
+    app = await buildPortal({ dbFile: ':memory:', seed: true, devIdentity: false });
+    expect((await devIdentity('google')).status).toBe(404);
+    const token = issueDevIdentityToken(app.db, 'google', { id: '77', email: 'lan@mail.example' });
+    const { status, body } = await socialGrant('Google', { id: '77', email: 'lan@mail.example', first_name: 'Lan', last_name: 'P' }, token);
+    expect(status).toBe(400);
+    expect(body).toEqual({ error: 'invalid_grant', error_description: 'token.providerId' });
+    expect((app.db.prepare("SELECT COUNT(*) AS n FROM users WHERE provider = 'Google'").get() as { n: number }).n).toBe(0);
+    expect((await grant(app, { username: 'demo', password: demoPassword() })).status).toBe(200);
   });
 });

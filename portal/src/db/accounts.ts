@@ -1,5 +1,5 @@
 import type { DB } from '../db.js';
-import { hashPassword } from '../auth.js';
+import { hashPasswordNow } from '../auth.js';
 import type { DbModule } from './module.js';
 import { seedFile } from './seed-data.js';
 
@@ -16,6 +16,19 @@ interface AccountSeed {
 /** The demo accounts' password: a portal setting, with a documented default for the local demo only. */
 export function demoPassword(): string {
   return process.env.PORTAL_DEMO_PASSWORD || 'veloria-demo';
+}
+
+const seedHashes = new Map<string, string>();
+
+/**
+ * Each demo account's own salted hash. A process that makes many fresh databases (the tests) hashes each account
+ * once and reuses it; two accounts never share a salt.
+ */
+function seedHash(userName: string, password: string): string {
+  const key = `${userName}\n${password}`;
+  let hash = seedHashes.get(key);
+  if (!hash) seedHashes.set(key, (hash = hashPasswordNow(password)));
+  return hash;
 }
 
 export const accounts: DbModule = {
@@ -50,9 +63,8 @@ export const accounts: DbModule = {
       `INSERT INTO users (user_name, email, password_hash, first_name, last_name, phone, address, avatar)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const hash = hashPassword(demoPassword());
     for (const a of seedFile<AccountSeed[]>('accounts.json')) {
-      insert.run(a.UserName, a.Email, hash, a.FirstName, a.LastName, a.Phone, a.Address, a.Avatar);
+      insert.run(a.UserName, a.Email, seedHash(a.UserName, demoPassword()), a.FirstName, a.LastName, a.Phone, a.Address, a.Avatar);
     }
   },
 };

@@ -1,6 +1,6 @@
 import type { DB } from '../db.js';
 import type { Lang } from '../replies.js';
-import { localDateTime, type Position } from './filters.js';
+import { LIMITS, localDateTime, type Position } from '../values.js';
 import type { DbModule } from './module.js';
 import { ensureSqlFunctions, geoText, matchingRooms } from './places.js';
 
@@ -243,6 +243,9 @@ export function bookingsOf(db: DB, userId: number, lang: Lang) {
     const hotel = b.booking_type === 1;
     const nights = hotel ? Math.round((Date.parse(b.to_date!) - Date.parse(b.from_date)) / 86_400_000) : 0;
     const price = b.room_price ?? 0;
+    // The history lists one point per room. A booking takes at most LIMITS.rooms, and a row stored before that
+    // bound (or by hand) is read within it: a stored count never sizes a list.
+    const rooms = Math.min(Math.max(b.rooms ?? 0, 0), LIMITS.rooms.max);
     return {
       ID: b.id,
       NAME: b.booking_name,
@@ -256,7 +259,7 @@ export function bookingsOf(db: DB, userId: number, lang: Lang) {
       GUEST_NOTE: b.guest_note,
       ADULTS: b.adults,
       DATE_CREATE: b.created_at,
-      BOOKING_POINT: hotel ? Array.from({ length: b.rooms ?? 0 }, () => ({ PRICE: price })) : [],
+      BOOKING_POINT: hotel ? Array.from({ length: rooms }, () => ({ PRICE: price })) : [],
       BOOKING_SERVICE: [],
       PLACE_BILL: hotel ? [{ TOTAL: price * (b.rooms ?? 0) * nights }] : [],
     };

@@ -1,6 +1,6 @@
 import type { DB } from '../db.js';
 import type { Lang } from '../replies.js';
-import { localDateTime, type Position } from './filters.js';
+import { localDateTime, type Position } from '../values.js';
 import type { DbModule } from './module.js';
 import { newsExists } from './news.js';
 import { ensureSqlFunctions, placeExists, savedPlaceRow } from './places.js';

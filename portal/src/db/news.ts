@@ -1,7 +1,7 @@
 import type { DB } from '../db.js';
 import type { Lang } from '../replies.js';
+import { localDateTime, provinceMidnight } from '../values.js';
 import { containsPattern, ensureSqlFunctions, geoText } from './places.js';
-import { localDateTime } from './filters.js';
 import type { DbModule } from './module.js';
 import { seedFile } from './seed-data.js';
 
@@ -31,12 +31,10 @@ interface NewsSeed {
 
 const DAY_MS = 86_400_000;
 
-/** A day counted from the seeding day, at a time of day "HH:mm". */
+/** A day counted from the seeding day, at a time of day "HH:mm" on the province's clock. */
 function dayAt(base: Date, days: number, time: string): string {
-  const date = new Date(base.getFullYear(), base.getMonth(), base.getDate() + days);
   const [h, m] = time.split(':').map(Number);
-  date.setHours(h, m, 0, 0);
-  return localDateTime(date);
+  return localDateTime(provinceMidnight(base, days) + (h * 60 + m) * 60_000);
 }
 
 export const news: DbModule = {

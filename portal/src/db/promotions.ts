@@ -1,6 +1,6 @@
 import type { DB } from '../db.js';
 import type { Lang } from '../replies.js';
-import { localDateTime } from './filters.js';
+import { localDateTime, provinceMidnight } from '../values.js';
 import type { DbModule } from './module.js';
 import { seedFile } from './seed-data.js';
 
@@ -36,10 +36,8 @@ export const promotions: DbModule = {
     CREATE INDEX IF NOT EXISTS promotions_place ON promotions (place_id);`,
   seed(db) {
     // Offers are laid out around the day the database is made, so the demo always has current ones.
-    const today = new Date();
-    today.setHours(0, 0, 0, 0);
-    const at = (days: number, end: boolean) =>
-      localDateTime(new Date(today.getTime() + days * DAY_MS + (end ? DAY_MS - 1000 : 0)));
+    const today = provinceMidnight(new Date());
+    const at = (days: number, end: boolean) => localDateTime(today + days * DAY_MS + (end ? DAY_MS - 1000 : 0));
     const insert = db.prepare(
       `INSERT INTO promotions (place_id, name_vi, name_en, description_vi, description_en, content_vi, content_en, from_date, to_date)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,

@@ -1,6 +1,6 @@
 import type { DB } from '../db.js';
 import type { ItemKind } from './bookmarks.js';
-import { localDateTime } from './filters.js';
+import { localDateTime } from '../values.js';
 import type { DbModule } from './module.js';
 
 export const reviews: DbModule = {

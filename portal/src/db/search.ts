@@ -1,17 +1,6 @@
 import type { DB } from '../db.js';
 import type { Lang } from '../replies.js';
-import {
-  type Position,
-  categoryFilter,
-  kindList,
-  optionalNumber,
-  optionalPosition,
-  optionalText,
-  optionalWhole,
-  range,
-  serviceList,
-  wholeList,
-} from './filters.js';
+import type { Position } from '../values.js';
 import { containsPattern, ensureSqlFunctions } from './places.js';
 
 /** What a place search asks for; null means "no condition". */
@@ -131,38 +120,5 @@ export function searchPlaces(db: DB, c: SearchCriteria): SearchResult {
       ...row,
       LOCATION_DISTANCE: distance === null ? null : Math.round((distance as number) * 1000) / 1000,
     })),
-  };
-}
-
-/** The search fields of a body, read and checked; `aliases` maps other spellings of a field to the usual one. */
-export function readSearchCriteria(
-  body: Record<string, unknown>,
-  lang: Lang,
-  userId: number | null,
-  aliases: Record<string, string> = {},
-): SearchCriteria {
-  const field = (name: string): unknown => {
-    for (const [other, usual] of Object.entries(aliases)) if (usual === name && body[other] !== undefined) return body[other];
-    return body[name];
-  };
-  const category = categoryFilter(field('ltypes'), 'ltypes');
-  const pageSize = optionalWhole(field('page_size'), 'page_size', 1, 500);
-  return {
-    kinds: kindList(field('locationType'), 'locationType'),
-    name: optionalText(field('placeName'), 'placeName', 200),
-    categoryIds: category?.ids ?? null,
-    categoryKinds: category?.kinds ?? null,
-    serviceIds: serviceList(field('lservices'), 'lservices'),
-    hobbyIds: wholeList(field('lhobbies'), 'lhobbies'),
-    cityIds: wholeList(field('location_level2'), 'location_level2'),
-    wardIds: wholeList(field('location_level3'), 'location_level3'),
-    rate: range(field('Rate'), 'Rate', 10),
-    price: range(field('Price'), 'Price'),
-    geo: optionalPosition(field('geo'), 'geo'),
-    radiusKm: optionalNumber(field('distance'), 'distance', 0),
-    pageSize,
-    pageIndex: optionalWhole(field('pageIndex'), 'pageIndex', 0, 100_000) ?? 0,
-    lang,
-    userId,
   };
 }

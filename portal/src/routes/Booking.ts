@@ -1,25 +1,31 @@
 import type { FastifyInstance } from 'fastify';
 import { insertHotelBooking, insertTableBooking, roomAvailability } from '../db/bookings.js';
+import { findPlace, matchingRooms } from '../db/places.js';
+import { searchPlaces } from '../db/search.js';
+import { ok, say } from '../replies.js';
+import { LIMITS } from '../values.js';
+import { guarded, optionalUser, requireUser } from './guarded.js';
 import {
-  BadInput,
   Refused,
+  badInput,
   calendarDate,
   clockTime,
+  count,
+  keptAsSent,
+  optionalId,
   optionalText,
   optionalWhole,
+  readSearchCriteria,
+  requiredId,
   requiredWhole,
-} from '../db/filters.js';
-import { findPlace, matchingRooms } from '../db/places.js';
-import { readSearchCriteria, searchPlaces } from '../db/search.js';
-import { ok, say } from '../replies.js';
-import { guarded, optionalUser, requireUser } from './guarded.js';
+} from './input.js';
 
 /** A check-in and check-out ("DD/MM/YYYY") as "YYYY-MM-DD"; the check-out must come after the check-in. */
 function stay(from: unknown, to: unknown, fromField: string, toField: string): { from: string; to: string } {
   const stayFrom = calendarDate(from, fromField);
   const stayTo = calendarDate(to, toField);
   if (stayTo <= stayFrom) {
-    throw new BadInput('Ngày trả phòng phải sau ngày nhận phòng', 'The check-out date must be after the check-in date');
+    throw badInput('Ngày trả phòng phải sau ngày nhận phòng', 'The check-out date must be after the check-in date');
   }
   return { from: stayFrom, to: stayTo };
 }
@@ -35,7 +41,7 @@ function contact(body: Record<string, unknown>) {
     tourId: optionalWhole(body.tour_id, 'tour_id'),
     status: optionalWhole(body.status, 'status'),
     // The place's booking flag is kept as the app sent it; only the portal reads it back.
-    useApp: body.use_app === undefined ? null : JSON.stringify(body.use_app),
+    useApp: keptAsSent(body.use_app, 'use_app'),
   };
 }
 
@@ -55,20 +61,19 @@ export default async function Booking(app: FastifyInstance): Promise<void> {
   app.post('/InsertBooking', async (request) =>
     guarded(request, ({ body, lang }) => {
       const userId = requireUser(app, request);
-      const type = requiredWhole(body.booking_type, 'booking_type', 1, 2);
+      const type = requiredWhole(body.booking_type, 'booking_type', { min: 1, max: 2 });
       const name = optionalText(body.booking_name, 'booking_name', 300);
       if (type === 1) {
-        const hotelId = requiredWhole(body.hotel_id, 'hotel_id', 1);
+        const hotelId = requiredId(body.hotel_id, 'hotel_id');
         const hotel = findPlace(db, hotelId, 'HOTEL', lang);
         if (!hotel) throw new Refused(404, 'Không tìm thấy khách sạn này', 'No such hotel');
         const dates = stay(body.from_date, body.to_date, 'from_date', 'to_date');
-        const rooms = optionalWhole(body.numbers_room, 'numbers_room');
-        if (rooms === null || rooms < 1) throw new BadInput('Số phòng phải từ 1 trở lên', 'Book at least 1 room');
-        const kindId = requiredWhole(body.room_format, 'room_format', 1);
-        const typeId = requiredWhole(body.room_type, 'room_type', 1);
+        const rooms = count(body.numbers_room, 'numbers_room', LIMITS.rooms);
+        const kindId = requiredId(body.room_format, 'room_format');
+        const typeId = requiredId(body.room_type, 'room_type');
         const room = matchingRooms(db, hotelId, kindId, typeId)[0];
         if (!room) {
-          throw new BadInput('Khách sạn không có loại phòng này', 'The hotel has no rooms of this kind and type');
+          throw badInput('Khách sạn không có loại phòng này', 'The hotel has no rooms of this kind and type');
         }
         const id = db.transaction(() =>
           insertHotelBooking(db, {
@@ -85,13 +90,12 @@ export default async function Booking(app: FastifyInstance): Promise<void> {
         )();
         return ok({ ID: id }, say(lang, 'Đã gửi yêu cầu đặt phòng', 'Your booking request has been sent'));
       }
-      const placeId = requiredWhole(body.restaurant_id, 'restaurant_id', 1);
+      const placeId = requiredId(body.restaurant_id, 'restaurant_id');
       const place = findPlace(db, placeId, 'RESTAURANT', lang) ?? findPlace(db, placeId, 'ENTERTAINMENT', lang);
       if (!place) throw new Refused(404, 'Không tìm thấy nhà hàng này', 'No such restaurant');
       const date = calendarDate(body.booking_date, 'booking_date');
       const time = clockTime(body.booking_time, 'booking_time');
-      const adults = optionalWhole(body.adult, 'adult');
-      if (adults === null || adults < 1) throw new BadInput('Số khách phải từ 1 trở lên', 'Book for at least 1 guest');
+      const adults = count(body.adult, 'adult', LIMITS.guests);
       const id = db.transaction(() =>
         insertTableBooking(db, {
           userId,
@@ -107,14 +111,17 @@ export default async function Booking(app: FastifyInstance): Promise<void> {
     }),
   );
 
-  /** Prices and free rooms of a hotel's rooms of one kind and type for a stay; an empty list when it has none. */
+  /**
+   * Prices and free rooms of a hotel's rooms of one kind and type for a stay; an empty list when it has none.
+   * Open to anyone: it tells what the hotel's own page could, and nothing about who booked.
+   */
   app.post('/GetRoomAv', async (request) =>
     guarded(request, ({ body }) => {
-      const hotelId = requiredWhole(body.Hotel_Portal_ID, 'Hotel_Portal_ID', 1);
+      const hotelId = requiredId(body.Hotel_Portal_ID, 'Hotel_Portal_ID');
       if (!findPlace(db, hotelId, 'HOTEL', 'vi')) throw new Refused(404, 'Không tìm thấy khách sạn này', 'No such hotel');
       const dates = stay(body.FDate, body.TDate, 'FDate', 'TDate');
-      const kindId = optionalWhole(body.Room_Format_ID, 'Room_Format_ID', 1);
-      const typeId = optionalWhole(body.Room_Type_ID, 'Room_Type_ID', 1);
+      const kindId = optionalId(body.Room_Format_ID, 'Room_Format_ID');
+      const typeId = optionalId(body.Room_Type_ID, 'Room_Type_ID');
       const availability = roomAvailability(db, hotelId, kindId, typeId, dates.from, dates.to);
       return ok(availability ? [availability] : []);
     }),

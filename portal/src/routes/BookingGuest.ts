@@ -1,28 +1,22 @@
 import type { FastifyInstance } from 'fastify';
 import { insertQuickBooking, lastQuickBookingAt, quickBookingHotels } from '../db/bookings.js';
+import { ok } from '../replies.js';
+import { LIMITS } from '../values.js';
+import { guarded } from './guarded.js';
 import {
-  BadInput,
   Refused,
-  isBlank,
+  badInput,
+  count,
+  optionalId,
   optionalNumber,
   optionalPosition,
   optionalText,
   optionalWhole,
-} from '../db/filters.js';
-import { ok } from '../replies.js';
-import { guarded } from './guarded.js';
+  provinceDayOf,
+} from './input.js';
 
 /** A device may send one quick booking that reaches hotels a minute. */
 export const QUICK_BOOKING_WAIT_MS = 60_000;
-
-/** The calendar day of an ISO date-time on the portal's clock, "YYYY-MM-DD"; null when absent or unreadable. */
-function dayOf(value: unknown, field: string): string | null {
-  if (isBlank(value)) return null;
-  const time = typeof value === 'string' ? Date.parse(value) : NaN;
-  if (Number.isNaN(time)) throw new BadInput(`${field} không phải là ngày giờ hợp lệ`, `${field} is not a valid date and time`);
-  const d = new Date(time);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
 
 export default async function BookingGuest(app: FastifyInstance): Promise<void> {
   const db = app.db;
@@ -35,22 +29,22 @@ export default async function BookingGuest(app: FastifyInstance): Promise<void> 
     guarded(request, ({ body, lang }) => {
       const appId = optionalText(body.APP_ID, 'APP_ID', 200);
       const at = optionalPosition(body.GEO_LOCATION, 'GEO_LOCATION');
-      if (!at) throw new BadInput('Hãy chọn vị trí tìm khách sạn', 'Choose the position to search around');
+      if (!at) throw badInput('Hãy chọn vị trí tìm khách sạn', 'Choose the position to search around');
       const distanceM = optionalNumber(body.DISTANCE, 'DISTANCE', 1, 100_000);
-      if (distanceM === null) throw new BadInput('Thiếu bán kính tìm kiếm', 'The search radius is missing');
-      const rooms = optionalWhole(body.ROOM_QUANTITY, 'ROOM_QUANTITY', 1, 100) ?? 1;
-      const start = dayOf(body.START_DATE, 'START_DATE');
-      const end = dayOf(body.END_DATE, 'END_DATE');
+      if (distanceM === null) throw badInput('Thiếu bán kính tìm kiếm', 'The search radius is missing');
+      const rooms = count(body.ROOM_QUANTITY, 'ROOM_QUANTITY', LIMITS.rooms, 1);
+      const start = provinceDayOf(body.START_DATE, 'START_DATE');
+      const end = provinceDayOf(body.END_DATE, 'END_DATE');
       if (start && end && end <= start) {
-        throw new BadInput('Ngày trả phòng phải sau ngày nhận phòng', 'The check-out date must be after the check-in date');
+        throw badInput('Ngày trả phòng phải sau ngày nhận phòng', 'The check-out date must be after the check-in date');
       }
       const query = {
         at,
         distanceM,
         priceFrom: optionalWhole(body.FROM_AVG_PRICE, 'FROM_AVG_PRICE'),
         priceTo: optionalWhole(body.TO_AVG_PRICE, 'TO_AVG_PRICE'),
-        kindId: optionalWhole(body.ROOM_FORMAT, 'ROOM_FORMAT', 1),
-        typeId: optionalWhole(body.ROOM_TYPE, 'ROOM_TYPE', 1),
+        kindId: optionalId(body.ROOM_FORMAT, 'ROOM_FORMAT'),
+        typeId: optionalId(body.ROOM_TYPE, 'ROOM_TYPE'),
         rooms,
         stay: start && end ? { from: start, to: end } : null,
       };

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { catalogList } from '../db/catalog.js';
-import { optionalText, requiredCode } from '../db/filters.js';
 import { ok } from '../replies.js';
 import { guarded } from './guarded.js';
+import { optionalText, requiredCode } from './input.js';
 
 /** The code lists: general ones (categories, room kinds and types, hobbies, news types) and the service lists. */
 export default async function GeneralApp(app: FastifyInstance): Promise<void> {

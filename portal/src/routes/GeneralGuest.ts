@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { readSearchCriteria, searchPlaces } from '../db/search.js';
+import { searchPlaces } from '../db/search.js';
 import { ok } from '../replies.js';
 import { guarded, optionalUser } from './guarded.js';
+import { readSearchCriteria } from './input.js';
 
 /** The place search. `Message` is "<matching rows>-<rows in this page>"; the lists page on while the second is 10. */
 export default async function GeneralGuest(app: FastifyInstance): Promise<void> {

@@ -1,20 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { Refused, isNewsKind, optionalText, optionalWhole, requiredCode, requiredWhole } from '../db/filters.js';
 import { newsOfKind, newsPage, singleNews, topNews } from '../db/news.js';
 import { ok } from '../replies.js';
+import { LIMITS } from '../values.js';
 import { guarded } from './guarded.js';
+import { Refused, count, either, newsKind, optionalId, optionalText, requiredId } from './input.js';
 
-/** The first of the fields that a body holds: the operations name their fields in more than one spelling. */
-function either(body: Record<string, unknown>, ...names: string[]): unknown {
-  for (const name of names) if (body[name] !== undefined) return body[name];
-  return undefined;
-}
-
-function kindOf(value: unknown, field: string): string {
-  const code = requiredCode(value, field);
-  if (!isNewsKind(code)) throw new Refused(400, `${field} ${code} không phải là loại tin`, `${field} ${code} is not a kind of news`);
-  return code;
-}
+const PAGE_SIZE = 10;
 
 export default async function NewsGuest(app: FastifyInstance): Promise<void> {
   const db = app.db;
@@ -26,9 +17,9 @@ export default async function NewsGuest(app: FastifyInstance): Promise<void> {
         newsPage(
           db,
           {
-            pageSize: optionalWhole(either(body, 'PAGE_SIZE', 'Page_Size'), 'PAGE_SIZE', 1, 100) ?? 10,
-            pageNumber: optionalWhole(either(body, 'PAGE_NUMBER', 'Page_Number'), 'PAGE_NUMBER', 1, 100_000) ?? 1,
-            typeId: optionalWhole(body.TYPE_ID, 'TYPE_ID', 1),
+            pageSize: count(either(body, 'PAGE_SIZE', 'Page_Size'), 'PAGE_SIZE', LIMITS.pageSize, PAGE_SIZE),
+            pageNumber: count(either(body, 'PAGE_NUMBER', 'Page_Number'), 'PAGE_NUMBER', LIMITS.pageNumber, 1),
+            typeId: optionalId(body.TYPE_ID, 'TYPE_ID'),
             keywords: optionalText(body.KEYWORDS, 'KEYWORDS', 200),
             code: null,
           },
@@ -44,11 +35,11 @@ export default async function NewsGuest(app: FastifyInstance): Promise<void> {
         newsPage(
           db,
           {
-            pageSize: optionalWhole(body.PAGE_SIZE, 'PAGE_SIZE', 1, 100) ?? 10,
-            pageNumber: optionalWhole(body.PAGE_NUMBER, 'PAGE_NUMBER', 1, 100_000) ?? 1,
+            pageSize: count(body.PAGE_SIZE, 'PAGE_SIZE', LIMITS.pageSize, PAGE_SIZE),
+            pageNumber: count(body.PAGE_NUMBER, 'PAGE_NUMBER', LIMITS.pageNumber, 1),
             typeId: null,
             keywords: null,
-            code: kindOf(body.CODE, 'CODE'),
+            code: newsKind(body.CODE, 'CODE'),
           },
           lang,
         ),
@@ -58,7 +49,7 @@ export default async function NewsGuest(app: FastifyInstance): Promise<void> {
 
   app.post('/GetListTopNews', async (request) =>
     guarded(request, ({ body, lang }) => {
-      const rows = topNews(db, optionalWhole(body.TOP, 'TOP', 1, 50) ?? 5, lang);
+      const rows = topNews(db, count(body.TOP, 'TOP', LIMITS.topNews, 5), lang);
       if (rows.length === 0) throw new Refused(404, 'Chưa có tin nổi bật', 'No top news yet');
       return ok(rows);
     }),
@@ -66,8 +57,8 @@ export default async function NewsGuest(app: FastifyInstance): Promise<void> {
 
   app.post('/GetSingle', async (request) =>
     guarded(request, ({ body, lang }) => {
-      const id = requiredWhole(either(body, 'ID', 'News_Id'), 'ID', 1);
-      const code = body.CODE === undefined || body.CODE === null ? null : kindOf(body.CODE, 'CODE');
+      const id = requiredId(either(body, 'ID', 'News_Id'), 'ID');
+      const code = body.CODE === undefined || body.CODE === null ? null : newsKind(body.CODE, 'CODE');
       const item = singleNews(db, id, code, lang);
       if (!item) throw new Refused(404, 'Không tìm thấy tin này', 'No such news item');
       return ok(item);
@@ -75,6 +66,6 @@ export default async function NewsGuest(app: FastifyInstance): Promise<void> {
   );
 
   app.post('/GetListPageSeparatedLC', async (request) =>
-    guarded(request, ({ body, lang }) => ok(newsOfKind(db, kindOf(body.CODE, 'CODE'), lang))),
+    guarded(request, ({ body, lang }) => ok(newsOfKind(db, newsKind(body.CODE, 'CODE'), lang))),
   );
 }

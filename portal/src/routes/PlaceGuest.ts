@@ -1,45 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import {
-  type ItemKind,
   addBookmark,
   findBookmark,
   itemExists,
   removeBookmark,
   savedItems,
 } from '../db/bookmarks.js';
-import {
-  Refused,
-  isNewsKind,
-  isPlaceKind,
-  itemKind,
-  optionalNumber,
-  optionalPosition,
-  optionalText,
-  requiredCode,
-  requiredWhole,
-} from '../db/filters.js';
 import { mustSeePlaces, placeExists, placeInfo, placeProducts, topLikedPlaces } from '../db/places.js';
 import { placePromotions, placesWithPromotions } from '../db/promotions.js';
 import { reviewsOf, saveReview } from '../db/reviews.js';
 import { ok } from '../replies.js';
 import { guarded, requireUser } from './guarded.js';
+import { Refused, optionalNumber, optionalPosition, optionalText, readItem, requiredCode, requiredId } from './input.js';
 
-interface Item {
-  kind: ItemKind;
-  id: number;
-  code: string;
-}
-
-/** The item a body names by its id, code and kind; refused when the code does not fit the kind. */
-function readItem(body: Record<string, unknown>, idField: string, codeField: string, typeField: string): Item {
-  const id = requiredWhole(body[idField], idField, 1);
-  const code = requiredCode(body[codeField], codeField);
-  const kind = itemKind(body[typeField], code);
-  if (kind === 'PLACE' ? !isPlaceKind(code) : !isNewsKind(code)) {
-    throw new Refused(400, `${codeField} ${code} không thuộc loại ${kind}`, `${codeField} ${code} is not of the kind ${kind}`);
-  }
-  return { kind, id, code };
-}
+const ITEM = { id: 'ID', code: 'CODE', type: 'TYPE' };
 
 const NOT_FOUND = new Refused(404, 'Không tìm thấy địa điểm hoặc tin này', 'No such place or news item');
 
@@ -49,7 +23,7 @@ export default async function PlaceGuest(app: FastifyInstance): Promise<void> {
   app.post('/CheckBookmark', async (request) =>
     guarded(request, ({ body }) => {
       const userId = requireUser(app, request);
-      const item = readItem(body, 'ID', 'CODE', 'TYPE');
+      const item = readItem(body, ITEM);
       const bookmark = findBookmark(db, userId, item.kind, item.id, item.code);
       // Not saved is answered with null, never an empty list.
       return ok(bookmark ? [bookmark] : null);
@@ -59,7 +33,7 @@ export default async function PlaceGuest(app: FastifyInstance): Promise<void> {
   app.post('/SaveWishList', async (request) =>
     guarded(request, ({ body }) => {
       const userId = requireUser(app, request);
-      const item = readItem(body, 'ID', 'CODE', 'TYPE');
+      const item = readItem(body, ITEM);
       const subject = optionalText(body.SUBJECT, 'SUBJECT', 200);
       const content = optionalText(body.CONTENT, 'CONTENT', 2000);
       const saved = db.transaction(() => {
@@ -74,7 +48,7 @@ export default async function PlaceGuest(app: FastifyInstance): Promise<void> {
   app.post('/RemoveSaveWishList', async (request) =>
     guarded(request, ({ body }) => {
       const userId = requireUser(app, request);
-      const item = readItem(body, 'ID', 'CODE', 'TYPE');
+      const item = readItem(body, ITEM);
       if (!removeBookmark(db, userId, item.kind, item.id, item.code)) {
         throw new Refused(404, 'Bạn chưa lưu mục này', 'You have not saved this');
       }
@@ -99,7 +73,7 @@ export default async function PlaceGuest(app: FastifyInstance): Promise<void> {
 
   app.post('/GetPlaceInfo', async (request) =>
     guarded(request, ({ body, lang }) => {
-      const info = placeInfo(db, requiredWhole(body.ID, 'ID', 1), requiredCode(body.CODE, 'CODE'), lang);
+      const info = placeInfo(db, requiredId(body.ID, 'ID'), requiredCode(body.CODE, 'CODE'), lang);
       if (!info) throw NOT_FOUND;
       return ok(info);
     }),
@@ -107,7 +81,7 @@ export default async function PlaceGuest(app: FastifyInstance): Promise<void> {
 
   app.post('/GetPromotionbyPlace', async (request) =>
     guarded(request, ({ body, lang }) => {
-      const id = requiredWhole(body.ID, 'ID', 1);
+      const id = requiredId(body.ID, 'ID');
       if (!placeExists(db, id, requiredCode(body.CODE, 'CODE'))) throw NOT_FOUND;
       const rows = placePromotions(db, id, lang);
       if (rows.length === 0) throw new Refused(404, 'Địa điểm chưa có khuyến mãi', 'The place has no promotions');
@@ -117,7 +91,7 @@ export default async function PlaceGuest(app: FastifyInstance): Promise<void> {
 
   app.post('/GetListByPlace', async (request) =>
     guarded(request, ({ body, lang }) => {
-      const id = requiredWhole(body.PlaceId, 'PlaceId', 1);
+      const id = requiredId(body.PlaceId, 'PlaceId');
       if (!placeExists(db, id, requiredCode(body.PlaceCode, 'PlaceCode'))) throw NOT_FOUND;
       return ok(placeProducts(db, id, lang));
     }),
@@ -141,7 +115,7 @@ export default async function PlaceGuest(app: FastifyInstance): Promise<void> {
 
   app.post('/GetReviewByObject', async (request) =>
     guarded(request, ({ body }) => {
-      const item = readItem(body, 'ID', 'CODE', 'TYPE');
+      const item = readItem(body, ITEM);
       const rows = reviewsOf(db, item.kind, item.id, item.code);
       if (rows.length === 0) throw new Refused(404, 'Chưa có đánh giá', 'No reviews yet');
       return ok(rows);
@@ -151,7 +125,7 @@ export default async function PlaceGuest(app: FastifyInstance): Promise<void> {
   app.post('/SaveReview', async (request) =>
     guarded(request, ({ body }) => {
       const userId = requireUser(app, request);
-      const item = readItem(body, 'Id', 'Code', 'Type');
+      const item = readItem(body, { id: 'Id', code: 'Code', type: 'Type' });
       const content = optionalText(body.Content, 'Content', 2000);
       if (content === null || content === '') throw new Refused(400, 'Hãy nhập nội dung đánh giá', 'Please write your review');
       const rate = optionalNumber(body.Rate, 'Rate');

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { addBookmark, itemExists, removeBookmarkById } from '../db/bookmarks.js';
-import { Refused, isPlaceKind, requiredCode, requiredWhole } from '../db/filters.js';
 import { ok } from '../replies.js';
 import { guarded, requireUser } from './guarded.js';
+import { Refused, isPlaceKind, requiredCode, requiredId } from './input.js';
 
 /** The older bookmark operations: places only, removal by the bookmark's own id. */
 export default async function UserBookmarkGuest(app: FastifyInstance): Promise<void> {
@@ -11,7 +11,7 @@ export default async function UserBookmarkGuest(app: FastifyInstance): Promise<v
   app.post('/InsertBookmark', async (request) =>
     guarded(request, ({ body }) => {
       const userId = requireUser(app, request);
-      const id = requiredWhole(body.PLACE_ID, 'PLACE_ID', 1);
+      const id = requiredId(body.PLACE_ID, 'PLACE_ID');
       const code = requiredCode(body.PLACE_CODE, 'PLACE_CODE');
       const saved = db.transaction(() => {
         if (!isPlaceKind(code) || !itemExists(db, 'PLACE', id, code)) {
@@ -27,7 +27,7 @@ export default async function UserBookmarkGuest(app: FastifyInstance): Promise<v
   app.post('/DeleteBookmark', async (request) =>
     guarded(request, ({ body }) => {
       const userId = requireUser(app, request);
-      if (!removeBookmarkById(db, userId, requiredWhole(body.book_id, 'book_id', 1))) {
+      if (!removeBookmarkById(db, userId, requiredId(body.book_id, 'book_id'))) {
         throw new Refused(404, 'Không tìm thấy mục đã lưu này', 'No such saved item');
       }
       return ok(null);

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { signedIn } from '../auth.js';
-import { Refused } from '../db/filters.js';
+import { signedIn, type Signed } from '../auth.js';
 import { type Envelope, type Lang, languageOf, record, refuse, say } from '../replies.js';
+import { Refused } from './input.js';
 
 export interface Call {
   body: Record<string, unknown>;
@@ -13,22 +13,32 @@ export interface Call {
  * Runs one operation on the request's body. A refusal raised while reading the input or checking the request
  * becomes the envelope with its code and its message in the request's language, never an HTTP error.
  */
-export function guarded(request: FastifyRequest, run: (call: Call) => Envelope<unknown>): Envelope<unknown> {
+export async function guarded(
+  request: FastifyRequest,
+  run: (call: Call) => Envelope<unknown> | Promise<Envelope<unknown>>,
+): Promise<Envelope<unknown>> {
   const body = record(request.body);
   const lang = languageOf(body);
   try {
-    return run({ body, lang, request });
+    return await run({ body, lang, request });
   } catch (error) {
     if (error instanceof Refused) return refuse(error.code, say(lang, error.vi, error.en));
     throw error;
   }
 }
 
+const PLEASE_SIGN_IN = new Refused(401, 'Vui lòng đăng nhập để dùng chức năng này.', 'Please sign in to use this feature.');
+
+/** The signed-in user and the sign-in of the request's bearer token; anonymous callers are refused. */
+export function requireSignIn(app: FastifyInstance, request: FastifyRequest): Signed {
+  const who = signedIn(app.db, request);
+  if (!who) throw PLEASE_SIGN_IN;
+  return who;
+}
+
 /** The user of the request's bearer token; anonymous callers are refused. */
 export function requireUser(app: FastifyInstance, request: FastifyRequest): number {
-  const who = signedIn(app.db, request);
-  if (!who) throw new Refused(401, 'Vui lòng đăng nhập để dùng chức năng này.', 'Please sign in to use this feature.');
-  return who.userId;
+  return requireSignIn(app, request).userId;
 }
 
 /** The user of the request's bearer token, or null for an anonymous caller. */

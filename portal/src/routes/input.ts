@@ -1,47 +1,353 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { signedIn, type Signed } from '../auth.js';
-import { type Envelope, type Lang, refuse, say } from '../replies.js';
+import type { SearchCriteria } from '../db/search.js';
+import type { Lang } from '../replies.js';
+import { type Bounds, LIMITS, type Position, provinceDay } from '../values.js';
 
 /**
- * Reading the app's request fields safely, and the refusals the controllers share. Nothing here trusts a body
- * field for identity: the user comes from the bearer token alone.
+ * The readers of request fields. Every value a route hands to a query passes one of them first: numbers and
+ * counts within their bounds, texts within their length, codes and lists in their form. Anything else is refused
+ * with `Refused`, whose message names the field in both languages; the route's wrapper turns it into the envelope.
+ * Nothing here trusts a body field for identity: the user comes from the bearer token alone.
  */
-
-/** A whole number of 1 or more, sent as a number or as its digits; anything else is null. */
-export function positiveId(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d{1,15}$/.test(value.trim()) ? Number(value) : NaN;
-  return Number.isSafeInteger(n) && n > 0 ? n : null;
+export class Refused extends Error {
+  constructor(
+    readonly code: number,
+    readonly vi: string,
+    readonly en: string,
+  ) {
+    super(en);
+  }
 }
 
-/** A "lat,lng" text with both numbers in range, or null. */
-export function latLng(value: unknown): { lat: number; lng: number } | null {
-  if (typeof value !== 'string') return null;
-  const parts = value.split(',');
-  if (parts.length < 2) return null;
-  const [lat, lng] = parts.slice(0, 2).map((p) => (p.trim() === '' ? NaN : Number(p.trim())));
-  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
+/** Input that cannot be read: answered with Code 400 and the reason. */
+export const badInput = (vi: string, en: string) => new Refused(400, vi, en);
+
+/** The place and news kinds that requests may name. */
+export const PLACE_KINDS = ['HOTEL', 'RESTAURANT', 'TPLACE', 'SHOP', 'ENTERTAINMENT'] as const;
+export const NEWS_KINDS = ['N_EVENTS', 'N_NEWS', 'N_NOTICE', 'N_ADVICE', 'N_POEMS', 'N_HERITAGE', 'N_VIDEOS'] as const;
+export type PlaceKind = (typeof PLACE_KINDS)[number];
+export type NewsKind = (typeof NEWS_KINDS)[number];
+
+const CODE_FORM = /^[A-Z][A-Z0-9_]{0,29}$/;
+const WHOLE = /^\d+$/;
+const ANY_WHOLE: Bounds = { min: 0, max: Number.MAX_SAFE_INTEGER };
+const ID: Bounds = { min: 1, max: Number.MAX_SAFE_INTEGER };
+
+export function isPlaceKind(code: unknown): code is PlaceKind {
+  return typeof code === 'string' && (PLACE_KINDS as readonly string[]).includes(code);
+}
+
+export function isNewsKind(code: unknown): code is NewsKind {
+  return typeof code === 'string' && (NEWS_KINDS as readonly string[]).includes(code);
+}
+
+/** Absent, null and the empty or blank text all mean "not given". */
+export function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
+}
+
+/** A whole number within the bounds, given as a JSON number or as its decimal text; null when not given. */
+export function optionalWhole(value: unknown, field: string, bounds: Bounds = ANY_WHOLE): number | null {
+  if (isBlank(value)) return null;
+  const n = typeof value === 'number' ? value : typeof value === 'string' && WHOLE.test(value.trim()) ? Number(value) : NaN;
+  if (!Number.isSafeInteger(n) || n < bounds.min || n > bounds.max) {
+    throw badInput(
+      `${field} phải là số nguyên từ ${bounds.min} đến ${bounds.max}`,
+      `${field} must be a whole number from ${bounds.min} to ${bounds.max}`,
+    );
+  }
+  return n;
+}
+
+export function requiredWhole(value: unknown, field: string, bounds: Bounds = ANY_WHOLE): number {
+  const n = optionalWhole(value, field, bounds);
+  if (n === null) throw badInput(`Thiếu ${field}`, `${field} is missing`);
+  return n;
+}
+
+/** The id of a record: a whole number from 1. */
+export const requiredId = (value: unknown, field: string) => requiredWhole(value, field, ID);
+export const optionalId = (value: unknown, field: string) => optionalWhole(value, field, ID);
+
+/**
+ * A count the client asks for (rooms, guests, rows of a page): always within its bounds from `LIMITS`, so no count
+ * from a request sizes a list or a scan beyond them. Not given: `fallback`, or refused when there is none.
+ */
+export function count(value: unknown, field: string, bounds: Bounds, fallback?: number): number {
+  const n = optionalWhole(value, field, bounds);
+  if (n !== null) return n;
+  if (fallback === undefined) throw badInput(`Thiếu ${field}`, `${field} is missing`);
+  return fallback;
+}
+
+/** A decimal number given as a JSON number or as its text; null when not given. */
+export function optionalNumber(value: unknown, field: string, min = -Infinity, max = Infinity): number | null {
+  if (isBlank(value)) return null;
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN;
+  if (!Number.isFinite(n) || n < min || n > max) {
+    throw badInput(`${field} không phải là số hợp lệ`, `${field} is not a valid number`);
+  }
+  return n;
+}
+
+/** A text field: absent or null gives null; any other JSON type, or a longer text, is refused. */
+export function optionalText(value: unknown, field: string, maxLength = 500): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw badInput(`${field} phải là chuỗi ký tự`, `${field} must be a text`);
+  if (value.length > maxLength) {
+    throw badInput(`${field} dài quá ${maxLength} ký tự`, `${field} is longer than ${maxLength} characters`);
+  }
+  return value;
+}
+
+/** A text that must hold more than blanks. */
+export function requiredText(value: unknown, field: string, maxLength = 500): string {
+  const text = optionalText(value, field, maxLength);
+  if (text === null || text.trim() === '') throw badInput(`Thiếu ${field}`, `${field} is missing`);
+  return text;
+}
+
+/** A value kept as the app sent it, as its JSON text; null when not sent. Only a short value is kept. */
+export function keptAsSent(value: unknown, field: string, maxLength = 100): string | null {
+  if (value === undefined) return null;
+  const json = JSON.stringify(value);
+  if (json.length > maxLength) {
+    throw badInput(`${field} dài quá ${maxLength} ký tự`, `${field} is longer than ${maxLength} characters`);
+  }
+  return json;
+}
+
+/** true or false, as JSON. */
+export function requiredFlag(value: unknown, field: string): boolean {
+  if (typeof value !== 'boolean') throw badInput(`${field} phải là true hoặc false`, `${field} must be true or false`);
+  return value;
+}
+
+/** One of a few fixed texts. */
+export function oneOf<T extends string>(value: unknown, field: string, choices: readonly T[]): T {
+  if (typeof value !== 'string' || !(choices as readonly string[]).includes(value)) {
+    const list = choices.map((c) => `"${c}"`).join(', ');
+    throw badInput(`${field} phải là một trong ${list}`, `${field} must be one of ${list}`);
+  }
+  return value as T;
+}
+
+/** A code such as "HOTEL" or "N_EVENTS": capitals, digits and "_", at most 30 of them. */
+export function requiredCode(value: unknown, field: string): string {
+  if (typeof value !== 'string' || !CODE_FORM.test(value)) {
+    throw badInput(`${field} không phải là mã hợp lệ`, `${field} is not a valid code`);
+  }
+  return value;
+}
+
+export function newsKind(value: unknown, field: string): NewsKind {
+  const code = requiredCode(value, field);
+  if (!isNewsKind(code)) throw badInput(`${field} ${code} không phải là loại tin`, `${field} ${code} is not a kind of news`);
+  return code;
+}
+
+/** More items than any menu offers; a query binds one value per item, and SQLite limits how many it takes. */
+const MAX_LIST_ITEMS = 500;
+
+/** The items of a comma list, blanks around them trimmed and empty items dropped; null when nothing is listed. */
+function listItems(value: unknown, field: string): string[] | null {
+  if (isBlank(value)) return null;
+  if (typeof value === 'number') return [String(value)];
+  if (typeof value !== 'string') {
+    throw badInput(`${field} phải là danh sách ngăn cách bởi dấu phẩy`, `${field} must be a comma-separated list`);
+  }
+  const items = value
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+  if (items.length > MAX_LIST_ITEMS) {
+    throw badInput(`${field} có quá ${MAX_LIST_ITEMS} mục`, `${field} has more than ${MAX_LIST_ITEMS} items`);
+  }
+  return items.length === 0 ? null : items;
+}
+
+/** A comma list of whole numbers ("4601,4602"). */
+export function wholeList(value: unknown, field: string): number[] | null {
+  const items = listItems(value, field);
+  if (!items) return null;
+  return items.map((item) => {
+    if (!WHOLE.test(item) || !Number.isSafeInteger(Number(item))) {
+      throw badInput(`${field}: "${item}" không phải là số nguyên`, `${field}: "${item}" is not a whole number`);
+    }
+    return Number(item);
+  });
+}
+
+/** A comma list of the place and news kinds ("HOTEL,TPLACE"). */
+export function kindList(value: unknown, field: string): string[] | null {
+  const items = listItems(value, field);
+  if (!items) return null;
+  for (const item of items) {
+    if (!isPlaceKind(item) && item !== 'N_EVENTS' && item !== 'N_NEWS') {
+      throw badInput(`${field}: "${item}" không phải là loại địa điểm`, `${field}: "${item}" is not a kind of place`);
+    }
+  }
+  return items;
+}
+
+/** A comma list of service tokens, each a catalogue code, "_" and the row's id ("HSERVICE_201"); gives the ids. */
+export function serviceList(value: unknown, field: string): number[] | null {
+  const items = listItems(value, field);
+  if (!items) return null;
+  return items.map((item) => {
+    const match = /^([A-Z][A-Z0-9]*(?:_[A-Z0-9]+)*)_(\d+)$/.exec(item);
+    if (!match || !Number.isSafeInteger(Number(match[2]))) {
+      throw badInput(`${field}: "${item}" không có dạng MÃ_SỐ`, `${field}: "${item}" is not of the form CODE_NUMBER`);
+    }
+    return Number(match[2]);
+  });
+}
+
+/** The category filter: catalogue ids and place kinds, as a number or a comma list (a trailing comma is fine). */
+export function categoryFilter(value: unknown, field: string): { ids: number[]; kinds: string[] } | null {
+  const items = listItems(value, field);
+  if (!items) return null;
+  const ids: number[] = [];
+  const kinds: string[] = [];
+  for (const item of items) {
+    if (WHOLE.test(item) && Number.isSafeInteger(Number(item))) ids.push(Number(item));
+    else if (isPlaceKind(item)) kinds.push(item);
+    else throw badInput(`${field}: "${item}" không phải là loại hợp lệ`, `${field}: "${item}" is not a valid category`);
+  }
+  return { ids, kinds };
+}
+
+/** Two numbers joined by "-" ("0-100000000", "7-9"); the lower bound first. */
+export function range(value: unknown, field: string, max = Infinity): [number, number] | null {
+  if (isBlank(value)) return null;
+  const match = typeof value === 'string' ? /^\s*(\d+(?:\.\d+)?)\s*-\s*(\d+(?:\.\d+)?)\s*$/.exec(value) : null;
+  const low = match ? Number(match[1]) : NaN;
+  const high = match ? Number(match[2]) : NaN;
+  if (!match || low > high || high > max) {
+    throw badInput(
+      `${field} phải có dạng "thấp-cao"${Number.isFinite(max) ? ` trong khoảng 0 đến ${max}` : ''}`,
+      `${field} must be "low-high"${Number.isFinite(max) ? ` within 0 to ${max}` : ''}`,
+    );
+  }
+  return [low, high];
+}
+
+/** "latitude,longitude" in decimal degrees, blanks around the two parts allowed; a third part is refused. */
+export function optionalPosition(value: unknown, field: string): Position | null {
+  if (isBlank(value)) return null;
+  const parts = typeof value === 'string' ? value.split(',').map((part) => part.trim()) : [];
+  const lat = parts.length === 2 && parts[0] !== '' ? Number(parts[0]) : NaN;
+  const lng = parts.length === 2 && parts[1] !== '' ? Number(parts[1]) : NaN;
+  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
+    throw badInput(`${field} phải là "vĩ độ,kinh độ"`, `${field} must be "latitude,longitude"`);
+  }
   return { lat, lng };
 }
 
-/** A kind code such as "HOTEL" or "N_EVENTS". */
-export function kindCode(value: unknown): string | null {
-  return typeof value === 'string' && /^[A-Z][A-Z0-9_]{0,29}$/.test(value) ? value : null;
+function isCalendarDay(y: number, m: number, d: number): boolean {
+  const date = new Date(Date.UTC(y, m - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
 }
 
-export function text(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
+/** A calendar date "DD/MM/YYYY" (two-digit day and month); gives "YYYY-MM-DD". */
+export function calendarDate(value: unknown, field: string): string {
+  const match = typeof value === 'string' ? /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(value.trim()) : null;
+  if (match && isCalendarDay(Number(match[3]), Number(match[2]), Number(match[1]))) {
+    return `${match[3]}-${match[2]}-${match[1]}`;
+  }
+  throw badInput(`${field} phải là ngày dạng DD/MM/YYYY`, `${field} must be a date as DD/MM/YYYY`);
 }
 
-export const pleaseSignIn = (lang: Lang) =>
-  refuse(401, say(lang, 'Vui lòng đăng nhập để dùng chức năng này.', 'Please sign in to use this feature.'));
-
-export const badInput = (lang: Lang, vi: string, en: string) => refuse(400, say(lang, vi, en));
-
-/** The signed-in user, or the refusal to send to an anonymous caller. */
-export function userOrRefusal(app: FastifyInstance, request: FastifyRequest, lang: Lang): Signed | Envelope<null> {
-  return signedIn(app.db, request) ?? pleaseSignIn(lang);
+/** An hour of the day "HH:mm". */
+export function clockTime(value: unknown, field: string): string {
+  const match = typeof value === 'string' ? /^([01]\d|2[0-3]):([0-5]\d)$/.exec(value.trim()) : null;
+  if (!match) throw badInput(`${field} phải là giờ dạng HH:mm`, `${field} must be a time as HH:mm`);
+  return `${match[1]}:${match[2]}`;
 }
 
-export function isRefusal(value: Signed | Envelope<null>): value is Envelope<null> {
-  return 'Code' in value;
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ]([01]\d|2[0-3]):([0-5]\d)(?::([0-5]\d)(?:\.\d{1,9})?)?)?(Z|[+-](?:[01]\d|2[0-3]):?[0-5]\d)?$/i;
+
+/**
+ * The calendar day, in the province, of an ISO 8601 date or date-time ("YYYY-MM-DD"); null when not given. A text
+ * with a zone ("Z", "+07:00") names an instant; one without a zone is already on the province's clock.
+ */
+export function provinceDayOf(value: unknown, field: string): string | null {
+  if (isBlank(value)) return null;
+  const match = typeof value === 'string' ? ISO_DATE_TIME.exec(value.trim()) : null;
+  if (match && isCalendarDay(Number(match[1]), Number(match[2]), Number(match[3]))) {
+    if (!match[7]) return `${match[1]}-${match[2]}-${match[3]}`;
+    const instant = Date.parse(value as string);
+    if (!Number.isNaN(instant)) return provinceDay(instant);
+  }
+  throw badInput(`${field} không phải là ngày giờ hợp lệ`, `${field} is not a valid date and time`);
+}
+
+export interface Item {
+  kind: 'PLACE' | 'NEWS';
+  id: number;
+  code: string;
+}
+
+/** The type field of a bookmark, review or note: "PLACE", or "EVENTS"/"NEWS" for a news item. */
+function itemKind(type: unknown, typeField: string, code: string, typeRequired: boolean): 'PLACE' | 'NEWS' {
+  if (isBlank(type) && !typeRequired) return code.includes('_') ? 'NEWS' : 'PLACE';
+  const given = oneOf(type, typeField, typeRequired ? (['PLACE', 'NEWS'] as const) : (['PLACE', 'EVENTS', 'NEWS'] as const));
+  return given === 'PLACE' ? 'PLACE' : 'NEWS';
+}
+
+/**
+ * The place or news item a body names by its id, kind code and type; refused when the code does not fit the type.
+ * Without `typeRequired` a missing type is taken from the code (news kinds hold "_").
+ */
+export function readItem(
+  body: Record<string, unknown>,
+  fields: { id: string; code: string; type: string },
+  typeRequired = false,
+): Item {
+  const id = requiredId(body[fields.id], fields.id);
+  const code = requiredCode(body[fields.code], fields.code);
+  const kind = itemKind(body[fields.type], fields.type, code, typeRequired);
+  if (kind === 'PLACE' ? !isPlaceKind(code) : !isNewsKind(code)) {
+    throw badInput(`${fields.code} ${code} không thuộc loại ${kind}`, `${fields.code} ${code} is not of the kind ${kind}`);
+  }
+  return { kind, id, code };
+}
+
+/** The first of the fields that a body holds: some operations name a field in more than one spelling. */
+export function either(body: Record<string, unknown>, ...names: string[]): unknown {
+  for (const name of names) if (body[name] !== undefined) return body[name];
+  return undefined;
+}
+
+/** The search fields of a body, read and checked; `aliases` maps other spellings of a field to the usual one. */
+export function readSearchCriteria(
+  body: Record<string, unknown>,
+  lang: Lang,
+  userId: number | null,
+  aliases: Record<string, string> = {},
+): SearchCriteria {
+  const field = (name: string): unknown => {
+    for (const [other, usual] of Object.entries(aliases)) if (usual === name && body[other] !== undefined) return body[other];
+    return body[name];
+  };
+  const category = categoryFilter(field('ltypes'), 'ltypes');
+  return {
+    kinds: kindList(field('locationType'), 'locationType'),
+    name: optionalText(field('placeName'), 'placeName', 200),
+    categoryIds: category?.ids ?? null,
+    categoryKinds: category?.kinds ?? null,
+    serviceIds: serviceList(field('lservices'), 'lservices'),
+    hobbyIds: wholeList(field('lhobbies'), 'lhobbies'),
+    cityIds: wholeList(field('location_level2'), 'location_level2'),
+    wardIds: wholeList(field('location_level3'), 'location_level3'),
+    rate: range(field('Rate'), 'Rate', 10),
+    price: range(field('Price'), 'Price'),
+    geo: optionalPosition(field('geo'), 'geo'),
+    radiusKm: optionalNumber(field('distance'), 'distance', 0),
+    // No page size asks for every row (the map shows them all); a given one is bounded like every page.
+    pageSize: optionalWhole(field('page_size'), 'page_size', LIMITS.pageSize),
+    pageIndex: count(field('pageIndex'), 'pageIndex', LIMITS.pageIndex, 0),
+    lang,
+    userId,
+  };
 }

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { Refused, requiredWhole } from '../db/filters.js';
 import { placeInfo, shopList } from '../db/places.js';
 import { ok } from '../replies.js';
 import { guarded } from './guarded.js';
+import { Refused, requiredId } from './input.js';
 
 export default async function shop(app: FastifyInstance): Promise<void> {
   app.post('/GetListShop', async (request) => guarded(request, ({ lang }) => ok(shopList(app.db, lang))));
@@ -10,7 +10,7 @@ export default async function shop(app: FastifyInstance): Promise<void> {
   /** A shop's record by its id alone: the code is always "SHOP". */
   app.post('/GetshopInfo', async (request) =>
     guarded(request, ({ body, lang }) => {
-      const info = placeInfo(app.db, requiredWhole(body.ID, 'ID', 1), 'SHOP', lang);
+      const info = placeInfo(app.db, requiredId(body.ID, 'ID'), 'SHOP', lang);
       if (!info) throw new Refused(404, 'Không tìm thấy cửa hàng này', 'No such shop');
       return ok(info);
     }),
