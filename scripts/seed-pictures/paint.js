@@ -1,7 +1,6 @@
 // Seed-picture painter, loaded into a blank Chromium page by draw-seed-pictures.ts. Each scene draws on a canvas
 // from a seeded random stream (so a redraw is identical), then `finish` adds soft light, a vignette and film grain,
 // which keeps gradients from banding and makes the JPEG read as a photograph rather than a flat drawing.
-/* eslint-disable */
 'use strict';
 (() => {
   const TAU = Math.PI * 2;
