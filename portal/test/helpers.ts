@@ -16,3 +16,19 @@ export async function call(app: FastifyInstance, path: string, body: unknown = {
   });
   return { status: res.statusCode, body: res.json() };
 }
+
+/** Width and height of a JPEG, read from its frame header. */
+export function jpegSize(data: Buffer): { width: number; height: number } {
+  if (data[0] !== 0xff || data[1] !== 0xd8) throw new Error('not a JPEG');
+  let i = 2;
+  while (i + 9 < data.length) {
+    if (data[i] !== 0xff) throw new Error(`no marker at byte ${i}`);
+    const marker = data[i + 1];
+    // start-of-frame markers; C4, C8 and CC are tables and extensions that share the range
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      return { height: data.readUInt16BE(i + 5), width: data.readUInt16BE(i + 7) };
+    }
+    i += 2 + data.readUInt16BE(i + 2);
+  }
+  throw new Error('no frame header');
+}

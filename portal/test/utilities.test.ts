@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { call, freshPortal } from './helpers.js';
+import { call, freshPortal, jpegSize } from './helpers.js';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -122,7 +122,7 @@ describe('exchange rates', () => {
 });
 
 describe('seed pictures', () => {
-  it('serves every picture that utility types, utility places and tour guides name', async () => {
+  it('serves every picture that utility types, utility places and tour guides name, typed by its file kind', async () => {
     const names = app.db
       .prepare(
         `SELECT image FROM utility_types UNION SELECT image FROM utility_places UNION SELECT image FROM tour_guides`,
@@ -134,7 +134,19 @@ describe('seed pictures', () => {
     for (const name of names) {
       const res = await app.inject({ method: 'GET', url: `/images/${name}` });
       expect(res.statusCode, name).toBe(200);
-      expect(res.headers['content-type']).toBe('image/png');
+      expect(res.headers['content-type'], name).toBe(name.endsWith('.png') ? 'image/png' : 'image/jpeg');
+    }
+  });
+
+  it('gives every tour guide a portrait at least 400 px wide', async () => {
+    const names = app.db
+      .prepare(`SELECT DISTINCT image FROM tour_guides`)
+      .all()
+      .map((r) => (r as { image: string }).image);
+    expect(names.length).toBeGreaterThan(1);
+    for (const name of names) {
+      const res = await app.inject({ method: 'GET', url: `/images/${name}` });
+      expect(jpegSize(res.rawPayload).width, name).toBeGreaterThanOrEqual(400);
     }
   });
 });
