@@ -1,9 +1,9 @@
 // The cold first load of the home page in Chromium: a phone, a slow CPU, an empty cache every run.
 import { type Browser, type CDPSession, chromium, devices } from '@playwright/test';
+import { CHROMIUM_FLAGS } from '../../e2e/chromium';
 import type { BenchCase } from '../lib/bench-case';
 import { KiB, runsText, repeated } from '../lib/figures';
 import { startPortal } from '../lib/portal';
-import { CHROMIUM_FLAGS } from '../lib/project';
 
 const RUNS = 10;
 const CPU_SLOWDOWN = 4;

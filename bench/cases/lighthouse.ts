@@ -1,10 +1,10 @@
 // Lighthouse's mobile performance score of the home page, with its default simulated phone and network.
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { CHROMIUM_FLAGS } from '../../e2e/chromium';
 import type { BenchCase } from '../lib/bench-case';
 import { KiB, runsText, median, repeated } from '../lib/figures';
 import { startPortal } from '../lib/portal';
-import { CHROMIUM_FLAGS } from '../lib/project';
 
 const RUNS = 3;
 

@@ -6,16 +6,6 @@ export const ROOT = join(import.meta.dirname, '..', '..');
 export const APP_DIR = join(ROOT, 'dist', 'app');
 export const RESULTS_DIR = join(ROOT, 'tmp', 'bench');
 
-/** The flags the end-to-end tests start Chromium with: no GPU, no traffic of its own beside the page's. */
-export const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
 /** Builds the production app with the project's own build script; throws when it fails. */
 export function buildApp(): void {
   const result = spawnSync(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(ROOT, 'scripts', 'build.ts')], {
