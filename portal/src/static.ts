@@ -59,7 +59,8 @@ export async function registerServing(app: FastifyInstance, appDir: string | und
       setHeaders: cacheHeader(root),
     });
   }
-  // Replies up to 64 KiB (every page of a list) are compressed in one call, well under a millisecond; the plugin's
-  // default on a many-core host sends anything above 4 KiB through a zlib stream, which cost 3-4 ms a reply here.
-  await app.register(compress, { global: true, threshold: 1024, syncThreshold: 64 * 1024 });
+  // Replies up to 1 MiB are compressed in one call: about 7 ms a MiB at the plugin's brotli level, less than the
+  // search that made them. Its default on a many-core host (a zlib stream for anything above 4 KiB) cost 3-4 ms on
+  // a 5 KiB page of results and a third of the name search's throughput (npm run bench).
+  await app.register(compress, { global: true, threshold: 1024, syncThreshold: 1024 * 1024 });
 }
