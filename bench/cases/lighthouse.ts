@@ -34,7 +34,8 @@ async function auditOnce(chromePath: string, url: string): Promise<LighthouseRun
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
     return {
-      score: (lhr.categories.performance?.score ?? Number.NaN) * 100,
+      // Lighthouse reports the score as a fraction with float noise (0.29000000000000004); shown as its whole number.
+      score: Math.round((lhr.categories.performance?.score ?? Number.NaN) * 100),
       fcp: audit('first-contentful-paint'),
       lcp: audit('largest-contentful-paint'),
       tbt: audit('total-blocking-time'),
