@@ -188,7 +188,7 @@ async function loadOnce(browser: Browser, address: string): Promise<RunFigures> 
     return {
       fcp,
       lcp: lcp?.time ?? Number.NaN,
-      lcpElement: lcp ? `${lcp.element}${lcp.url ? ` ${lcp.url.replace(address, '')}` : ''}` : 'none',
+      lcpElement: lcp ? `${lcp.element}${lcp.url ? ` ${new URL(lcp.url).pathname}` : ''}` : 'none',
       endMark,
       tbt: blockingTime(store.longTasks, fcp, endMark),
       blockingFromStart: blockingTime(store.longTasks, 0, endMark),
@@ -211,9 +211,9 @@ export const homeLoad: BenchCase = {
     const results: RunFigures[] = [];
     try {
       // One load nobody counts, so the portal's first reads and the browser's own start-up stay out of the figures.
-      await loadOnce(browser, portal.address);
+      await loadOnce(browser, portal.pageAddress);
       for (let i = 0; i < count; i++) {
-        results.push(await loadOnce(browser, portal.address));
+        results.push(await loadOnce(browser, portal.pageAddress));
         process.stdout.write(`  run ${i + 1}/${count}\r`);
       }
     } finally {

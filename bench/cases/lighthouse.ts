@@ -57,7 +57,7 @@ export const lighthouseScore: BenchCase = {
     const results: LighthouseRun[] = [];
     try {
       for (let i = 0; i < count; i++) {
-        results.push(await auditOnce(chromium, `${portal.address}/`));
+        results.push(await auditOnce(chromium, `${portal.pageAddress}/`));
         process.stdout.write(`  run ${i + 1}/${count}\r`);
       }
     } finally {

@@ -8,6 +8,11 @@ import { ROOT } from './project';
 export interface RunningPortal {
   /** "http://127.0.0.1:<port>", no trailing slash. */
   address: string;
+  /**
+   * The same portal as "http://localhost:<port>", the address the browser cases open (as the end-to-end tests do):
+   * the portal names its pictures after its public address, loopback as "localhost", so they are same-origin.
+   */
+  pageAddress: string;
   places: number;
   stop(): Promise<void>;
 }
@@ -45,7 +50,7 @@ export async function startPortal(setup: PortalSetup = {}): Promise<RunningPorta
   };
   try {
     const { address, places } = await ready;
-    return { address, places, stop };
+    return { address, pageAddress: address.replace('127.0.0.1', 'localhost'), places, stop };
   } catch (error) {
     await stop();
     throw error;
