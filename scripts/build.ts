@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { refuseServerAddress } from '../src/settings/address-rule';
+import { precompress } from './precompress';
 import type { BuildSettings } from '../src/settings/settings';
 
 const root = join(import.meta.dirname, '..');
@@ -48,4 +49,12 @@ const result = spawnSync(
   ['build', '--configuration', 'production', '--define', `APP_BUILD_SETTINGS=${JSON.stringify(settings)}`],
   { cwd: root, stdio: 'inherit' },
 );
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+// The portal sends these copies to browsers that accept them (see portal/src/static.ts).
+const kib = (bytes: number) => `${Math.round(bytes / 1024)} KiB`;
+const compressed = precompress(join(root, 'dist', 'app'));
+console.log(
+  `Pre-compressed ${compressed.files} text files (${kib(compressed.bytes)}): ${kib(compressed.brotliBytes)} brotli, ` +
+    `${kib(compressed.gzipBytes)} gzip; ${compressed.skipped} left as they are (small or incompressible).`,
+);

@@ -1,15 +1,13 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { PasswordAttempts } from './auth.js';
 import './context.js';
 import { openDatabase } from './db.js';
-import { SEED_IMAGES_DIR } from './db/seed-data.js';
 import { CONTROLLERS } from './routes/index.js';
+import { registerServing } from './static.js';
 import signIn from './routes/token.js';
 import { loggerOptions, registerSecurity } from './security.js';
 import { type PortalSettings, settingsFromEnv } from './settings.js';
@@ -60,14 +58,12 @@ export async function buildPortal(options: PortalOptions): Promise<FastifyInstan
     reply.status(404).send({ Code: 404, Result: null, Message: message });
   });
 
+  // Files first, then reply compression, so that only the operations registered below are compressed.
+  await registerServing(app, options.appDir);
+
   await app.register(signIn);
   for (const [name, controller] of Object.entries(CONTROLLERS)) {
     await app.register(controller, { prefix: `/api/${name}` });
-  }
-
-  await app.register(fastifyStatic, { root: SEED_IMAGES_DIR, prefix: '/images/', decorateReply: false, index: false });
-  if (options.appDir && existsSync(options.appDir)) {
-    await app.register(fastifyStatic, { root: resolve(options.appDir), prefix: '/', decorateReply: false });
   }
   return app;
 }
