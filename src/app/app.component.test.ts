@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { AppInfo } from '../device/app-info';
 import { Browser } from '../device/browser';
 import { Facebook } from '../device/facebook';
@@ -18,9 +18,7 @@ import {
   FakeSplashScreen,
   FakeStatusBar,
 } from '../device/testing/fakes';
-import { LookUpPage } from '../pages/look-up/look-up';
-import { NewsPage } from '../pages/news/news';
-import { OverViewPage } from '../pages/over-view/over-view';
+import { SCREENS } from '../pages/screens';
 import { Services } from '../providers/services';
 import { ShowUserInfo } from '../providers/show-user-info';
 import { configurePageTest } from '../testing/page-test';
@@ -33,7 +31,7 @@ describe('MyApp', () => {
   let http: HttpTestingController;
   let alerts: FakeOverlayController;
   let platform: FakeDevicePlatform;
-  let nav: { setRoot: ReturnType<typeof vi.fn>; push: ReturnType<typeof vi.fn>; activePage: ReturnType<typeof vi.fn> };
+  let nav: { setRoot: ReturnType<typeof vi.fn>; push: ReturnType<typeof vi.fn>; isOnTop: ReturnType<typeof vi.fn> };
   let menu: { close: ReturnType<typeof vi.fn> };
 
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -45,7 +43,12 @@ describe('MyApp', () => {
     ({ http, alerts, nav } = configurePageTest({
       // The app settles its language itself at start-up.
       language: null,
-      nav: { setRoot: vi.fn(async () => true), push: vi.fn(async () => true), activePage: vi.fn(async () => OverViewPage) },
+      nav: {
+        setRoot: vi.fn(async () => true),
+        push: vi.fn(async () => true),
+        // The home page is on top.
+        isOnTop: vi.fn(async (screen: unknown) => screen === SCREENS.OverViewPage),
+      },
       providers: [
         { provide: DevicePlatform, useValue: platform },
         { provide: MenuController, useValue: menu },
@@ -208,19 +211,19 @@ describe('MyApp', () => {
       expect(Services.tokenNotExpired()).toBe(false);
       expect(TestBed.inject(ShowUserInfo).userBar().header).toBeNull();
       expect(device<FakeFacebook>(Facebook).logouts).toBe(1);
-      expect(nav.setRoot).toHaveBeenCalledWith(OverViewPage);
+      expect(nav.setRoot).toHaveBeenCalledWith(SCREENS.OverViewPage);
       expect(menu.close).toHaveBeenCalled();
     });
 
     it.each([
-      ['OverViewPage', OverViewPage, null],
-      ['NewsPage', OverViewPage, NewsPage],
-      ['NewsPage', NewsPage, null],
-    ])('the entry %s with %o on top sets the root %o', async (id, top, root) => {
+      ['OverViewPage', SCREENS.OverViewPage, null],
+      ['NewsPage', SCREENS.OverViewPage, SCREENS.NewsPage],
+      ['NewsPage', SCREENS.NewsPage, null],
+    ])('the entry %s with %s on top sets the root %s', async (id, top, root) => {
       const app = create();
       await settle();
       answerStart();
-      nav.activePage.mockResolvedValue(top);
+      nav.isOnTop.mockImplementation(async (screen: unknown) => screen === top);
       await app.openPage(app.pages.find((p) => p.id === id)!);
       expect(menu.close).toHaveBeenCalledTimes(1);
       expect(nav.setRoot.mock.calls).toEqual(root ? [[root]] : []);
@@ -234,8 +237,8 @@ describe('MyApp', () => {
       await app.openPage(events);
       await app.openPage(events);
       expect(nav.push.mock.calls).toEqual([
-        [LookUpPage, { data: '7' }],
-        [LookUpPage, { data: '7' }],
+        [SCREENS.LookUpPage, { data: '7' }],
+        [SCREENS.LookUpPage, { data: '7' }],
       ]);
     });
 
@@ -252,7 +255,7 @@ describe('MyApp', () => {
       expect(app.languageListShown).toBe(false);
       expect(localStorage.getItem('currentLangauge')).toBe('en');
       expect(TestBed.inject(TranslateService).translate('menu.overview')).toBe('Overview');
-      expect(nav.setRoot).toHaveBeenCalledWith(OverViewPage);
+      expect(nav.setRoot).toHaveBeenCalledWith(SCREENS.OverViewPage);
     });
 
     it.each([

@@ -1,5 +1,9 @@
-import { Directive, ElementRef, Injectable, Input, Type } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { Directive, ElementRef, inject, Injectable, Input, Type } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '../translate/translate.service';
+import { showErrorAlert } from './error-alert';
+import { isScreen, Screen, screenClass } from './screen';
 
 /** What a page was opened with. Values are the caller's own objects, so a page can write into a caller's record. */
 export class NavParams {
@@ -22,16 +26,19 @@ export interface ModalResult<T = any> {
 }
 
 /**
- * The app's one navigation stack and its modals. Screens are opened by class with a parameter record;
- * there are no routes or addresses.
+ * The app's one navigation stack and its modals. Screens are opened by class or by their screen-registry entry,
+ * with a parameter record; there are no routes or addresses. An entry's code is fetched before the page is pushed,
+ * made root or opened as a modal; when that fetch fails the visitor stays where they are and is told the network
+ * failed, and the next tap tries again.
  */
 @Injectable({ providedIn: 'root' })
 export class NavService {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly translate = inject(TranslateService);
   private nav: HTMLIonNavElement | null = null;
   /** The modals opened here that are not closing, the top one last. */
   private readonly modals: HTMLIonModalElement[] = [];
-
-  constructor(private readonly modalCtrl: ModalController) {}
 
   /** Called once by the root component with its ion-nav element. */
   attach(nav: ElementRef<HTMLIonNavElement> | HTMLIonNavElement): void {
@@ -43,16 +50,18 @@ export class NavService {
     return this.nav;
   }
 
-  push(page: Type<unknown>, params: Record<string, any> = {}): Promise<boolean> {
-    return this.stack.push(page, { navParams: new NavParams(params) });
+  async push(screen: Screen, params: Record<string, any> = {}): Promise<boolean> {
+    const page = await this.resolve(screen);
+    return page ? this.stack.push(page, { navParams: new NavParams(params) }) : false;
   }
 
   pop(): Promise<boolean> {
     return this.stack.pop();
   }
 
-  setRoot(page: Type<unknown>, params: Record<string, any> = {}): Promise<boolean> {
-    return this.stack.setRoot(page, { navParams: new NavParams(params) });
+  async setRoot(screen: Screen, params: Record<string, any> = {}): Promise<boolean> {
+    const page = await this.resolve(screen);
+    return page ? this.stack.setRoot(page, { navParams: new NavParams(params) }) : false;
   }
 
   /** The class of the page on top of the stack, or null when the stack is empty. */
@@ -61,12 +70,22 @@ export class NavService {
     return (view?.component as Type<unknown>) ?? null;
   }
 
+  /** Whether the page on top of the stack is an instance of this screen. */
+  async isOnTop(screen: Screen): Promise<boolean> {
+    return isScreen(await this.activePage(), screen);
+  }
+
   async canGoBack(): Promise<boolean> {
     return this.stack.canGoBack();
   }
 
-  /** Opens a page as a modal; resolves with what the modal was closed with. */
-  async openModal<T = any>(page: Type<unknown>, params: Record<string, any> = {}): Promise<ModalResult<T>> {
+  /**
+   * Opens a page as a modal; resolves with what the modal was closed with. A screen whose code could not be
+   * fetched opens nothing and resolves at once with the role "error".
+   */
+  async openModal<T = any>(screen: Screen, params: Record<string, any> = {}): Promise<ModalResult<T>> {
+    const page = await this.resolve(screen);
+    if (!page) return { role: 'error' };
     const modal = await this.modalCtrl.create({ component: page, componentProps: { navParams: new NavParams(params) } });
     this.modals.push(modal);
     await modal.present();
@@ -82,6 +101,16 @@ export class NavService {
   dismissModal(data?: unknown, role?: string): Promise<boolean> {
     const top = this.modals.pop();
     return top ? top.dismiss(data, role) : this.modalCtrl.dismiss(data, role);
+  }
+
+  /** The page class of a screen, or null (after telling the visitor) when its code cannot be fetched. */
+  private async resolve(screen: Screen): Promise<Type<unknown> | null> {
+    try {
+      return await screenClass(screen);
+    } catch {
+      showErrorAlert(this.alertCtrl, this.translate, this.translate.translate('network.error'));
+      return null;
+    }
   }
 
   private forget(modal: HTMLIonModalElement): void {

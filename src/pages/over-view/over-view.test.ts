@@ -1,17 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { ScreenOrientation } from '../../device/orientation';
 import { FakeScreenOrientation } from '../../device/testing/fakes';
-import { EntertainmentDetailPage } from '../entertainment-detail/entertainment-detail';
-import { EventDetailPage } from '../event-detail/event-detail';
-import { HotelDetailPage } from '../hotel-detail/hotel-detail';
-import { LoginPage } from '../login/login';
-import { RestaurantDetailPage } from '../restaurant-detail/restaurant-detail';
-import { ShopDetailPage } from '../shop-detail/shop-detail';
-import { SightSeeingPage } from '../sight-seeing/sight-seeing';
-import { UserComplaintPage } from '../user-complaint/user-complaint';
+import { makePage, PageHarness, settle, signIn } from '../../testing/page-harness';
+import { SCREENS } from '../screens';
 import { hotlineHref, sliderSizing, weatherBadge } from './home-rules';
 import { OverViewPage } from './over-view';
-import { makePage, PageHarness, settle, signIn } from '../../testing/page-harness';
 
 const TOP = 'NewsGuest/GetListTopNews';
 const PROMOTION = 'PlaceGuest/GetListPlaceByPromotion';
@@ -141,7 +134,7 @@ describe('OverViewPage', () => {
     expect(req.request.body).toMatchObject({ ID: 7, CODE: 'N_EVENTS' });
     const item = { ...news(7, 'N_EVENTS'), CONTENT: '<p>x</p>' };
     req.flush({ Code: 200, Result: item, Message: '' });
-    expect(h.nav.push.mock.calls).toEqual([[EventDetailPage, { item }]]);
+    expect(h.nav.push.mock.calls).toEqual([[SCREENS.EventDetailPage, { item }]]);
     h.page.showDetailQRM_Event(h.page.listQRM_Event[0]);
     h.expect('NewsGuest/GetSingle').flush({ Code: 404, Result: null, Message: 'gone' });
     expect(h.nav.push).toHaveBeenCalledTimes(1);
@@ -156,10 +149,10 @@ describe('OverViewPage', () => {
     });
 
     it.each([
-      ['HOTEL', HotelDetailPage],
-      ['RESTAURANT', RestaurantDetailPage],
-      ['TPLACE', SightSeeingPage],
-      ['ENTERTAINMENT', EntertainmentDetailPage],
+      ['HOTEL', SCREENS.HotelDetailPage],
+      ['RESTAURANT', SCREENS.RestaurantDetailPage],
+      ['TPLACE', SCREENS.SightSeeingPage],
+      ['ENTERTAINMENT', SCREENS.EntertainmentDetailPage],
     ])('of code %s opens its detail page with the id and code', (code, pageClass) => {
       h.page.gotoDetail(1001, code);
       expect(h.nav.push.mock.calls).toEqual([[pageClass, { item: 1001, code }]]);
@@ -171,7 +164,7 @@ describe('OverViewPage', () => {
       expect(req.request.body).toMatchObject({ ID: 4001, CODE: 'SHOP' });
       const shop = { ID: 4001, CODE: 'SHOP', NAME: 'Citadel Gifts' };
       req.flush({ Code: 200, Result: shop, Message: '' });
-      expect(h.nav.push.mock.calls).toEqual([[ShopDetailPage, { item: shop }]]);
+      expect(h.nav.push.mock.calls).toEqual([[SCREENS.ShopDetailPage, { item: shop }]]);
       h.page.gotoDetail(4002, 'SHOP');
       h.expect('PlaceGuest/GetPlaceInfo').error(offline);
       expect(h.nav.push).toHaveBeenCalledTimes(1);
@@ -185,11 +178,11 @@ describe('OverViewPage', () => {
 
     it('on complaints asks a signed-out visitor to sign in and opens the form only for a signed-in one', async () => {
       await h.page.gotoComplaint();
-      expect(h.nav.openModal.mock.calls).toEqual([[LoginPage]]);
+      expect(h.nav.openModal.mock.calls).toEqual([[SCREENS.LoginPage]]);
       expect(h.nav.push).not.toHaveBeenCalled();
       signIn();
       await h.page.gotoComplaint();
-      expect(h.nav.push.mock.calls).toEqual([[UserComplaintPage]]);
+      expect(h.nav.push.mock.calls).toEqual([[SCREENS.UserComplaintPage]]);
     });
   });
 

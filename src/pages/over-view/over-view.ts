@@ -1,23 +1,15 @@
-import { Component, ElementRef, inject, OnDestroy, Type, ViewChild } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, OnDestroy, ViewChild } from '@angular/core';
+import { IonCustomNavBotComponent } from '../../components/ion-custom-nav-bot/ion-custom-nav-bot';
 import { ScreenOrientation } from '../../device/orientation';
+import { ImgageUrlPipe } from '../../extensions/image-url.pipe';
 import type { NewsItem } from '../../model/news';
 import type { PlaceSlideItem } from '../../model/utilities';
 import { PageBase } from '../../providers/base';
 import { EventService } from '../../providers/event.service';
 import { ShoppingService } from '../../providers/shopping.service';
 import { WeatherService } from '../../providers/weather.service';
-import { EntertainmentDetailPage } from '../entertainment-detail/entertainment-detail';
-import { EventDetailPage } from '../event-detail/event-detail';
-import { ExchangeRatePage } from '../exchange-rate/exchange-rate';
-import { HotelDetailPage } from '../hotel-detail/hotel-detail';
-import { LocationLookupPage } from '../location-lookup/location-lookup';
-import { LookUpPage } from '../look-up/look-up';
-import { RestaurantDetailPage } from '../restaurant-detail/restaurant-detail';
-import { ShopDetailPage } from '../shop-detail/shop-detail';
-import { SightSeeingPage } from '../sight-seeing/sight-seeing';
-import { UserComplaintPage } from '../user-complaint/user-complaint';
-import { UtilityTypeListPage } from '../utility-type-list/utility-type-list';
-import { WeatherPage } from '../weather/weather';
+import { ROOT_PAGE_PARTS } from '../page-parts';
+import { ScreenName, SCREENS } from '../screens';
 import { hotlineHref, sliderSizing, weatherBadge, WIDTH_CLASSES } from './home-rules';
 import { refreshSlider, SliderElement, startSlider } from './slider';
 
@@ -51,11 +43,11 @@ export const HOME_TILES: readonly HomeTile[] = [
 ].map((tile) => ({ ...tile, picture: ICONS + tile.picture }) as HomeTile);
 
 /** The detail page of each place code that opens with the place's id and code. */
-const PLACE_PAGES: Record<string, Type<unknown>> = {
-  HOTEL: HotelDetailPage,
-  RESTAURANT: RestaurantDetailPage,
-  TPLACE: SightSeeingPage,
-  ENTERTAINMENT: EntertainmentDetailPage,
+const PLACE_PAGES: Readonly<Record<string, ScreenName>> = {
+  HOTEL: 'HotelDetailPage',
+  RESTAURANT: 'RestaurantDetailPage',
+  TPLACE: 'SightSeeingPage',
+  ENTERTAINMENT: 'EntertainmentDetailPage',
 };
 
 /** The home page: top news with the weather badge, the category tiles, promotions and popular places. */
@@ -63,7 +55,8 @@ const PLACE_PAGES: Record<string, Type<unknown>> = {
   selector: 'page-over-view',
   templateUrl: 'over-view.html',
   styleUrl: 'over-view.scss',
-  standalone: false,
+  imports: [ROOT_PAGE_PARTS, IonCustomNavBotComponent, ImgageUrlPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class OverViewPage extends PageBase implements OnDestroy {
   private readonly eventService = inject(EventService);
@@ -204,37 +197,37 @@ export class OverViewPage extends PageBase implements OnDestroy {
   }
 
   clickSearch(): void {
-    void this.navCtrl.push(LocationLookupPage, { searchType: null });
+    void this.navCtrl.push(SCREENS.LocationLookupPage, { searchType: null });
   }
 
   gotoUtilitiesWeather(): void {
-    void this.navCtrl.push(WeatherPage);
+    void this.navCtrl.push(SCREENS.WeatherPage);
   }
 
   /** Opens the tapped entry itself, fetched with its own id and code. */
   showDetailQRM_Event(entry: NewsItem): void {
     this.eventService.GetDetailH(entry.ID, entry.CODE).subscribe({
       next: (reply) => {
-        if (reply.Code === 200) void this.navCtrl.push(EventDetailPage, { item: reply.Result });
+        if (reply.Code === 200) void this.navCtrl.push(SCREENS.EventDetailPage, { item: reply.Result });
       },
       error: () => undefined,
     });
   }
 
   findAllLocation(n: number): void {
-    void this.navCtrl.push(LookUpPage, { data: n });
+    void this.navCtrl.push(SCREENS.LookUpPage, { data: n });
   }
 
   gotoUtilitiesPage(): void {
-    void this.navCtrl.push(UtilityTypeListPage);
+    void this.navCtrl.push(SCREENS.UtilityTypeListPage);
   }
 
   viewExchangeRate(): void {
-    void this.navCtrl.push(ExchangeRatePage);
+    void this.navCtrl.push(SCREENS.ExchangeRatePage);
   }
 
   async gotoComplaint(): Promise<void> {
-    if (await this.loginGate()) void this.navCtrl.push(UserComplaintPage);
+    if (await this.loginGate()) void this.navCtrl.push(SCREENS.UserComplaintPage);
   }
 
   tapTile(tile: HomeTile): void {
@@ -256,15 +249,15 @@ export class OverViewPage extends PageBase implements OnDestroy {
   }
 
   gotoDetail(id: number, code: string): void {
-    const page = PLACE_PAGES[code];
+    const page = Object.prototype.hasOwnProperty.call(PLACE_PAGES, code) ? PLACE_PAGES[code] : undefined;
     if (page) {
-      void this.navCtrl.push(page, { item: id, code });
+      void this.navCtrl.push(SCREENS[page], { item: id, code });
       return;
     }
     if (code !== 'SHOP') return;
     this.shoppingService.GetShopDetailH(id, code).subscribe({
       next: (reply) => {
-        if (reply.Code === 200) void this.navCtrl.push(ShopDetailPage, { item: reply.Result });
+        if (reply.Code === 200) void this.navCtrl.push(SCREENS.ShopDetailPage, { item: reply.Result });
       },
       error: () => undefined,
     });
