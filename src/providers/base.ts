@@ -1,6 +1,5 @@
 import { Directive, inject, OnInit } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { StoreKey } from '../model/reply';
 import { DateValue, readDateValue } from '../extensions/date-value';
 import { TranslateService } from '../translate/translate.service';
@@ -8,6 +7,7 @@ import { ConfigFetch } from './config-fetch';
 import { showErrorAlert } from './error-alert';
 import { KeyValueStore } from './key-value-store';
 import { NavigablePage, NavService } from './nav';
+import { AlertMaker, LoadingMaker } from './overlay-makers';
 import { SIGN_IN_SCREEN } from './screen';
 import { Services } from './services';
 import { ShowUserInfo } from './show-user-info';
@@ -27,7 +27,7 @@ export class LoadingOverlay {
   private element: HTMLIonLoadingElement | null = null;
   private closed = false;
 
-  constructor(loadingCtrl: LoadingController) {
+  constructor(loadingCtrl: Pick<LoadingController, 'create'>) {
     loadingCtrl
       .create({ spinner: null, cssClass: LOADING_PICTURE_CLASS, message: '' })
       .then(async (element) => {
@@ -68,8 +68,8 @@ function rounded(value: number): number {
 @Directive()
 export abstract class Base extends NavigablePage implements OnInit {
   readonly navCtrl = inject(NavService);
-  readonly loadingCtrl = inject(LoadingController);
-  readonly alertCtrl = inject(AlertController);
+  readonly loadingCtrl = inject(LoadingMaker);
+  readonly alertCtrl = inject(AlertMaker);
   readonly translateService = inject(TranslateService);
   protected readonly configFetch = inject(ConfigFetch);
 

@@ -1,4 +1,4 @@
-import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '../translate/translate.service';
 
 /** The error alert of every screen: titled "error.title", the given text, one "OK" button that only closes it. */
