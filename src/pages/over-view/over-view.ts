@@ -1,4 +1,5 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, OnDestroy, ViewChild } from '@angular/core';
+import { finalize } from 'rxjs';
 import { IonCustomNavBotComponent } from '../../components/ion-custom-nav-bot/ion-custom-nav-bot';
 import { ScreenOrientation } from '../../device/orientation';
 import { ImgageUrlPipe } from '../../extensions/image-url.pipe';
@@ -15,6 +16,7 @@ import { refreshSlider, SliderElement, startSlider } from './slider';
 
 const ICONS = 'assets/images/icon-design/';
 export const NO_IMAGE = 'assets/iconImages/noimage.png';
+const NO_EVENT_IMAGE = 'assets/iconImages/noimage_event.png';
 const TOP_NEWS_TURN_MS = 3000;
 const WIDTH_CLASS_DELAY_MS = 1000;
 const ORIENTATION_DELAY_MS = 500;
@@ -67,6 +69,9 @@ export class OverViewPage extends PageBase implements OnDestroy {
 
   readonly tiles = HOME_TILES;
   readonly noImage = NO_IMAGE;
+  readonly noEventImage = NO_EVENT_IMAGE;
+  /** The empty cards that hold a place slider's room while its list is on its way. */
+  readonly placeholderCards = [1, 2, 3];
   top = 5;
   numberPerView = 2.2;
   listQRM_Event: NewsItem[] = [];
@@ -74,6 +79,10 @@ export class OverViewPage extends PageBase implements OnDestroy {
   listTopBooking: PlaceSlideItem[] = [];
   hotLine = '';
   stringWeather = '';
+  /** A list's request is on its way: its block keeps its room until the reply. */
+  awaitingTopNews = false;
+  awaitingPromotions = false;
+  awaitingPopular = false;
 
   slides1?: SliderElement;
   slides2?: SliderElement;
@@ -137,7 +146,8 @@ export class OverViewPage extends PageBase implements OnDestroy {
 
   getListTopEvent(): void {
     this.listQRM_Event = [];
-    this.eventService.GetListTopNews(this.top).subscribe({
+    this.awaitingTopNews = true;
+    this.eventService.GetListTopNews(this.top).pipe(finalize(() => (this.awaitingTopNews = false))).subscribe({
       next: (reply) => {
         if (reply.Code === 200) {
           this.listQRM_Event = Array.isArray(reply.Result) ? reply.Result : [];
@@ -155,7 +165,8 @@ export class OverViewPage extends PageBase implements OnDestroy {
 
   getPromotion(): void {
     this.listPromotion = [];
-    this.UltilitiesService.GetPromotionList().subscribe({
+    this.awaitingPromotions = true;
+    this.UltilitiesService.GetPromotionList().pipe(finalize(() => (this.awaitingPromotions = false))).subscribe({
       next: (reply) => {
         if (reply.Code === 200) this.listPromotion = Array.isArray(reply.Result) ? reply.Result : [];
         else if (reply.Code !== 404) this.showError(reply.Message ?? '');
@@ -166,7 +177,8 @@ export class OverViewPage extends PageBase implements OnDestroy {
 
   getTopBooking(): void {
     this.listTopBooking = [];
-    this.UltilitiesService.GetTopLike().subscribe({
+    this.awaitingPopular = true;
+    this.UltilitiesService.GetTopLike().pipe(finalize(() => (this.awaitingPopular = false))).subscribe({
       next: (reply) => {
         if (reply.Code === 200) {
           this.listTopBooking = Array.isArray(reply.Result) ? reply.Result : [];
