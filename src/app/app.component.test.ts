@@ -1,4 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { AppInfo } from '../device/app-info';
@@ -22,6 +23,8 @@ import { SCREENS } from '../pages/screens';
 import { Services } from '../providers/services';
 import { ShowUserInfo } from '../providers/show-user-info';
 import { configurePageTest } from '../testing/page-test';
+import { LANG_VN_TRANS } from '../translate/lang-vn';
+import { TEXT_TABLE_LOADERS, TRANSLATIONS } from '../translate/translations';
 import { TranslateService } from '../translate/translate.service';
 import { MyApp } from './app.component';
 
@@ -37,7 +40,7 @@ describe('MyApp', () => {
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const device = <T>(token: abstract new (...args: never[]) => unknown) => TestBed.inject(token as never) as T;
 
-  function configure(readyAtOnce = true): void {
+  function configure(readyAtOnce = true, providers: Provider[] = []): void {
     platform = new FakeDevicePlatform(readyAtOnce);
     menu = { close: vi.fn(async () => true) };
     ({ http, alerts, nav } = configurePageTest({
@@ -52,6 +55,7 @@ describe('MyApp', () => {
       providers: [
         { provide: DevicePlatform, useValue: platform },
         { provide: MenuController, useValue: menu },
+        ...providers,
       ],
     }));
   }
@@ -256,6 +260,24 @@ describe('MyApp', () => {
       expect(localStorage.getItem('currentLangauge')).toBe('en');
       expect(TestBed.inject(TranslateService).translate('menu.overview')).toBe('Overview');
       expect(nav.setRoot).toHaveBeenCalledWith(SCREENS.OverViewPage);
+    });
+
+    it('keeps the language and the page when the new language\'s texts cannot be fetched, and says why', async () => {
+      TestBed.resetTestingModule();
+      configure(true, [
+        { provide: TRANSLATIONS, useValue: { vi: LANG_VN_TRANS } },
+        { provide: TEXT_TABLE_LOADERS, useValue: { en: () => Promise.reject(new TypeError('offline')) } },
+      ]);
+      const app = create();
+      await settle();
+      answerStart();
+      const languages = app.pages.find((p) => p.id === 'LanguageList')!;
+      await app.openPage(languages.submenu.find((p) => p.id === 'ChangeLangEng')!);
+      await settle();
+      expect(localStorage.getItem('currentLangauge')).toBe('vi');
+      expect(TestBed.inject(TranslateService).translate('menu.overview')).toBe('Tổng quan');
+      expect(nav.setRoot).not.toHaveBeenCalledWith(SCREENS.OverViewPage);
+      expect(alerts.made.map((a) => a.options['subHeader'])).toEqual(['Mất kết nối đến máy chủ.']);
     });
 
     it.each([

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ScreenOrientation } from '../../device/orientation';
 import { FakeScreenOrientation } from '../../device/testing/fakes';
+import { Services } from '../../providers/services';
 import { makePage, PageHarness, settle, signIn } from '../../testing/page-harness';
+import { configurePageTest } from '../../testing/page-test';
 import { SCREENS } from '../screens';
 import { hotlineHref, sliderSizing, weatherBadge } from './home-rules';
 import { OverViewPage } from './over-view';
@@ -12,6 +14,7 @@ const POPULAR = 'PlaceGuest/GetListPlaceByTopLike';
 const HOTLINE = 'UtilitiesGuest/GetHotLine';
 const WEATHER = 'UtilitiesGuest/GetWeathers';
 const offline = new ProgressEvent('error');
+const news = (ID: number, CODE: string) => ({ ID, CODE, TITLE: `t${ID}${CODE}`, IMAGE_URL: 'news/a.jpg' });
 
 describe('home page rules', () => {
   it.each([
@@ -63,7 +66,6 @@ describe('OverViewPage', () => {
   });
   afterEach(() => h.http.verify());
 
-  const news = (ID: number, CODE: string) => ({ ID, CODE, TITLE: `t${ID}${CODE}`, IMAGE_URL: 'news/a.jpg' });
 
   it('asks for the hotline and weather only after top news with Code 200, even an empty list', async () => {
     h.expect(TOP).flush({ Code: 200, Result: [], Message: '' });
@@ -245,3 +247,51 @@ describe('OverViewPage', () => {
   });
 });
 
+describe('OverViewPage drawn', () => {
+  function draw() {
+    if (localStorage.getItem('ImageServer') === null) localStorage.setItem('ImageServer', 'http://img.example/');
+    const { http } = configurePageTest({ imports: [OverViewPage] });
+    const drawn = { http, expect: (path: string) => http.expectOne(Services.ServerURL(path)) };
+    const fixture = TestBed.createComponent(OverViewPage);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    return { drawn, fixture, root, count: (selector: string) => root.querySelectorAll(selector).length };
+  }
+
+  it('keeps each block\'s room while its list is on its way, and the promotions only when there are some', () => {
+    const { drawn, fixture, root, count } = draw();
+    expect(root.querySelector('.top-news')!.classList.contains('none')).toBe(false);
+    expect(count('.promotions .slide-card.placeholder')).toBe(3);
+    expect(count('.popular .slide-card.placeholder')).toBe(3);
+
+    drawn.expect(TOP).flush({ Code: 404, Result: null, Message: '' });
+    drawn.expect(PROMOTION).flush({ Code: 200, Result: [], Message: '' });
+    drawn.expect(POPULAR).flush({ Code: 200, Result: [{ ID: 1, CODE: 'HOTEL', NAME: 'A', IMAGE: 'places/a.jpg' }], Message: '' });
+    fixture.detectChanges();
+    expect(root.querySelector('.top-news')!.classList.contains('none')).toBe(true);
+    expect(count('.promotions')).toBe(0);
+    expect(count('.slide-card.placeholder')).toBe(0);
+    expect(count('.popular .slide-card')).toBe(1);
+    fixture.destroy();
+    drawn.http.match(() => true);
+  });
+
+  it('asks for the first top-news picture first and for the others lazily, and for none before the image prefix is known', () => {
+    localStorage.setItem('ImageServer', 'null');
+    const { drawn, fixture, root } = draw();
+    drawn.expect(TOP).flush({ Code: 200, Result: [news(1, 'N_EVENTS'), news(2, 'N_EVENTS')], Message: '' });
+    fixture.detectChanges();
+    const pictures = () => [...root.querySelectorAll('.news-slide img')];
+    expect(pictures().map((img) => img.getAttribute('src'))).toEqual([null, null]);
+    localStorage.setItem('ImageServer', 'http://img.example/');
+    fixture.detectChanges();
+    expect(
+      pictures().map((img) => [img.getAttribute('src'), img.getAttribute('fetchpriority'), img.getAttribute('loading')]),
+    ).toEqual([
+      ['http://img.example/news/a.jpg', 'high', 'eager'],
+      ['http://img.example/news/a.jpg', null, 'lazy'],
+    ]);
+    fixture.destroy();
+    drawn.http.match(() => true);
+  });
+});
