@@ -1,4 +1,5 @@
 import { Component, ElementRef, inject, OnInit, viewChild } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -19,7 +20,6 @@ import { ConfigFetch } from '../providers/config-fetch';
 import { showErrorAlert } from '../providers/error-alert';
 import { KeyValueStore } from '../providers/key-value-store';
 import { NavService } from '../providers/nav';
-import { AlertMaker } from '../providers/overlay-makers';
 import { Screen } from '../providers/screen';
 import { ShowUserInfo } from '../providers/show-user-info';
 import { UltilitiesService } from '../providers/ultilities.service';
@@ -67,7 +67,7 @@ export class MyApp implements OnInit {
   private readonly navElement = viewChild.required(IonNav, { read: ElementRef<HTMLIonNavElement> });
   private readonly nav = inject(NavService);
   private readonly menu = inject(MenuController);
-  private readonly alertCtrl = inject(AlertMaker);
+  private readonly alertCtrl = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly auth = inject(AuthService);
   private readonly showUserInfo = inject(ShowUserInfo);

@@ -1,4 +1,5 @@
 import { Directive, inject, OnInit } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { StoreKey } from '../model/reply';
 import { DateValue, readDateValue } from '../extensions/date-value';
@@ -7,7 +8,7 @@ import { ConfigFetch } from './config-fetch';
 import { showErrorAlert } from './error-alert';
 import { KeyValueStore } from './key-value-store';
 import { NavigablePage, NavService } from './nav';
-import { AlertMaker, LoadingMaker } from './overlay-makers';
+import { LoadingMaker } from './overlay-makers';
 import { SIGN_IN_SCREEN } from './screen';
 import { Services } from './services';
 import { ShowUserInfo } from './show-user-info';
@@ -69,7 +70,7 @@ function rounded(value: number): number {
 export abstract class Base extends NavigablePage implements OnInit {
   readonly navCtrl = inject(NavService);
   readonly loadingCtrl = inject(LoadingMaker);
-  readonly alertCtrl = inject(AlertMaker);
+  readonly alertCtrl = inject(AlertController);
   readonly translateService = inject(TranslateService);
   protected readonly configFetch = inject(ConfigFetch);
 

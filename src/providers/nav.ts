@@ -1,8 +1,8 @@
 import { Directive, ElementRef, inject, Injectable, Input, Type } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '../translate/translate.service';
 import { showErrorAlert } from './error-alert';
-import { AlertMaker } from './overlay-makers';
 import { isScreen, Screen, screenClass } from './screen';
 
 /** What a page was opened with. Values are the caller's own objects, so a page can write into a caller's record. */
@@ -34,7 +34,7 @@ export interface ModalResult<T = any> {
 @Injectable({ providedIn: 'root' })
 export class NavService {
   private readonly modalCtrl = inject(ModalController);
-  private readonly alertCtrl = inject(AlertMaker);
+  private readonly alertCtrl = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private nav: HTMLIonNavElement | null = null;
   /** The modals opened here that are not closing, the top one last. */
