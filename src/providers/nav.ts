@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '../translate/translate.service';
 import { showErrorAlert } from './error-alert';
-import { isScreen, Screen, screenClass } from './screen';
+import { isScreen, Screen, ScreenEntry } from './screen';
 
 /** What a page was opened with. Values are the caller's own objects, so a page can write into a caller's record. */
 export class NavParams {
@@ -50,18 +50,16 @@ export class NavService {
     return this.nav;
   }
 
-  async push(screen: Screen, params: Record<string, any> = {}): Promise<boolean> {
-    const page = await this.resolve(screen);
-    return page ? this.stack.push(page, { navParams: new NavParams(params) }) : false;
+  push(screen: Screen, params: Record<string, any> = {}): Promise<boolean> {
+    return this.withClass(screen, false, (page) => this.stack.push(page, { navParams: new NavParams(params) }));
   }
 
   pop(): Promise<boolean> {
     return this.stack.pop();
   }
 
-  async setRoot(screen: Screen, params: Record<string, any> = {}): Promise<boolean> {
-    const page = await this.resolve(screen);
-    return page ? this.stack.setRoot(page, { navParams: new NavParams(params) }) : false;
+  setRoot(screen: Screen, params: Record<string, any> = {}): Promise<boolean> {
+    return this.withClass(screen, false, (page) => this.stack.setRoot(page, { navParams: new NavParams(params) }));
   }
 
   /** The class of the page on top of the stack, or null when the stack is empty. */
@@ -83,9 +81,11 @@ export class NavService {
    * Opens a page as a modal; resolves with what the modal was closed with. A screen whose code could not be
    * fetched opens nothing and resolves at once with the role "error".
    */
-  async openModal<T = any>(screen: Screen, params: Record<string, any> = {}): Promise<ModalResult<T>> {
-    const page = await this.resolve(screen);
-    if (!page) return { role: 'error' };
+  openModal<T = any>(screen: Screen, params: Record<string, any> = {}): Promise<ModalResult<T>> {
+    return this.withClass<ModalResult<T>>(screen, { role: 'error' }, (page) => this.present<T>(page, params));
+  }
+
+  private async present<T>(page: Type<unknown>, params: Record<string, any>): Promise<ModalResult<T>> {
     const modal = await this.modalCtrl.create({ component: page, componentProps: { navParams: new NavParams(params) } });
     this.modals.push(modal);
     await modal.present();
@@ -103,14 +103,18 @@ export class NavService {
     return top ? top.dismiss(data, role) : this.modalCtrl.dismiss(data, role);
   }
 
-  /** The page class of a screen, or null (after telling the visitor) when its code cannot be fetched. */
-  private async resolve(screen: Screen): Promise<Type<unknown> | null> {
-    try {
-      return await screenClass(screen);
-    } catch {
+  /**
+   * Runs `open` with the page class of a screen: at once when the class is at hand (so the first screen does not wait
+   * a turn), else once its code has been fetched. When that fetch fails the visitor is told and `failed` comes back.
+   */
+  private withClass<R>(screen: Screen, failed: R, open: (page: Type<unknown>) => Promise<R>): Promise<R> {
+    if (!(screen instanceof ScreenEntry)) return open(screen);
+    const known = screen.loaded();
+    if (known) return open(known);
+    return screen.load().then(open, () => {
       showErrorAlert(this.alertCtrl, this.translate, this.translate.translate('network.error'));
-      return null;
-    }
+      return failed;
+    });
   }
 
   private forget(modal: HTMLIonModalElement): void {

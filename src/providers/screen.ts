@@ -44,12 +44,6 @@ export class ScreenEntry {
 /** What the navigation service opens: a page class, or a registry entry whose class is fetched first. */
 export type Screen = Type<unknown> | ScreenEntry;
 
-/** The class of a screen, fetched first when it is a registry entry not loaded yet. */
-export async function screenClass(screen: Screen): Promise<Type<unknown>> {
-  if (screen instanceof ScreenEntry) return screen.loaded() ?? screen.load();
-  return screen;
-}
-
 /** Whether a page class is the class of a screen; an entry whose class was never fetched is no page on the stack. */
 export function isScreen(component: unknown, screen: Screen): boolean {
   if (component === null || component === undefined) return false;
