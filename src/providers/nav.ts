@@ -85,15 +85,6 @@ export class NavService {
     return this.withClass<ModalResult<T>>(screen, { role: 'error' }, (page) => this.present<T>(page, params));
   }
 
-  private async present<T>(page: Type<unknown>, params: Record<string, any>): Promise<ModalResult<T>> {
-    const modal = await this.modalCtrl.create({ component: page, componentProps: { navParams: new NavParams(params) } });
-    this.modals.push(modal);
-    await modal.present();
-    const { data, role } = await modal.onDidDismiss<T>();
-    this.forget(modal);
-    return { data, role };
-  }
-
   /**
    * Closes the modal on top, handing its opener a value. A modal that is closing no longer counts as on top, so
    * two calls in a row close the top modal and then the one beneath it.
@@ -115,6 +106,16 @@ export class NavService {
       showErrorAlert(this.alertCtrl, this.translate, this.translate.translate('network.error'));
       return failed;
     });
+  }
+
+  /** Shows a page as a modal and waits until it has closed. */
+  private async present<T>(page: Type<unknown>, params: Record<string, any>): Promise<ModalResult<T>> {
+    const modal = await this.modalCtrl.create({ component: page, componentProps: { navParams: new NavParams(params) } });
+    this.modals.push(modal);
+    await modal.present();
+    const { data, role } = await modal.onDidDismiss<T>();
+    this.forget(modal);
+    return { data, role };
   }
 
   private forget(modal: HTMLIonModalElement): void {
