@@ -44,7 +44,8 @@ test('a first start whose image prefix comes 3 s late asks nothing of a "null" a
 
 test('the home page does not move while its lists arrive', async ({ page }) => {
   await page.addInitScript(() => {
-    const shifts = ((window as unknown as { shifts: number[] }).shifts = []);
+    const shifts: number[] = [];
+    (window as unknown as { shifts: number[] }).shifts = shifts;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
         if (!entry.hadRecentInput) shifts.push(entry.value);
