@@ -1,10 +1,19 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, topPage } from './app';
 
-/** Pictures in the element that finished loading without showing anything. */
+/**
+ * Pictures in the element that do not show. Pictures off screen load only once they come near it, so they are asked
+ * for now, as a visitor scrolling and swiping through would.
+ */
 async function brokenPictures(page: Page, selector: string): Promise<string[]> {
   return page.locator(selector).evaluate((root) =>
-    [...root.querySelectorAll('img')].filter((img) => !img.complete || img.naturalWidth === 0).map((img) => img.src),
+    [...root.querySelectorAll('img')]
+      .map((img) => {
+        img.loading = 'eager';
+        return img;
+      })
+      .filter((img) => !img.complete || img.naturalWidth === 0)
+      .map((img) => img.src),
   );
 }
 

@@ -47,7 +47,9 @@ if (refusal) {
 const result = spawnSync(
   join(root, 'node_modules', '.bin', 'ng'),
   ['build', '--configuration', 'production', '--define', `APP_BUILD_SETTINGS=${JSON.stringify(settings)}`],
-  { cwd: root, stdio: 'inherit' },
+  // The chunk optimizer merges the many small chunks that the screens' shared code splits into: without it the first
+  // screen's code comes in some thirty files, most of them found only after the first ones have been read.
+  { cwd: root, stdio: 'inherit', env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
 

@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { AppInfo } from '../device/app-info';
 import { Browser } from '../device/browser';
 import { Facebook } from '../device/facebook';
@@ -18,12 +19,12 @@ import {
   FakeSplashScreen,
   FakeStatusBar,
 } from '../device/testing/fakes';
-import { LookUpPage } from '../pages/look-up/look-up';
-import { NewsPage } from '../pages/news/news';
-import { OverViewPage } from '../pages/over-view/over-view';
+import { SCREENS } from '../pages/screens';
 import { Services } from '../providers/services';
 import { ShowUserInfo } from '../providers/show-user-info';
 import { configurePageTest } from '../testing/page-test';
+import { LANG_VN_TRANS } from '../translate/lang-vn';
+import { TEXT_TABLE_LOADERS, TRANSLATIONS } from '../translate/translations';
 import { TranslateService } from '../translate/translate.service';
 import { MyApp } from './app.component';
 
@@ -33,22 +34,28 @@ describe('MyApp', () => {
   let http: HttpTestingController;
   let alerts: FakeOverlayController;
   let platform: FakeDevicePlatform;
-  let nav: { setRoot: ReturnType<typeof vi.fn>; push: ReturnType<typeof vi.fn>; activePage: ReturnType<typeof vi.fn> };
+  let nav: { setRoot: ReturnType<typeof vi.fn>; push: ReturnType<typeof vi.fn>; isOnTop: ReturnType<typeof vi.fn> };
   let menu: { close: ReturnType<typeof vi.fn> };
 
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const device = <T>(token: abstract new (...args: never[]) => unknown) => TestBed.inject(token as never) as T;
 
-  function configure(readyAtOnce = true): void {
+  function configure(readyAtOnce = true, providers: Provider[] = []): void {
     platform = new FakeDevicePlatform(readyAtOnce);
     menu = { close: vi.fn(async () => true) };
     ({ http, alerts, nav } = configurePageTest({
       // The app settles its language itself at start-up.
       language: null,
-      nav: { setRoot: vi.fn(async () => true), push: vi.fn(async () => true), activePage: vi.fn(async () => OverViewPage) },
+      nav: {
+        setRoot: vi.fn(async () => true),
+        push: vi.fn(async () => true),
+        // The home page is on top.
+        isOnTop: vi.fn(async (screen: unknown) => screen === SCREENS.OverViewPage),
+      },
       providers: [
         { provide: DevicePlatform, useValue: platform },
         { provide: MenuController, useValue: menu },
+        ...providers,
       ],
     }));
   }
@@ -208,19 +215,19 @@ describe('MyApp', () => {
       expect(Services.tokenNotExpired()).toBe(false);
       expect(TestBed.inject(ShowUserInfo).userBar().header).toBeNull();
       expect(device<FakeFacebook>(Facebook).logouts).toBe(1);
-      expect(nav.setRoot).toHaveBeenCalledWith(OverViewPage);
+      expect(nav.setRoot).toHaveBeenCalledWith(SCREENS.OverViewPage);
       expect(menu.close).toHaveBeenCalled();
     });
 
     it.each([
-      ['OverViewPage', OverViewPage, null],
-      ['NewsPage', OverViewPage, NewsPage],
-      ['NewsPage', NewsPage, null],
-    ])('the entry %s with %o on top sets the root %o', async (id, top, root) => {
+      ['OverViewPage', SCREENS.OverViewPage, null],
+      ['NewsPage', SCREENS.OverViewPage, SCREENS.NewsPage],
+      ['NewsPage', SCREENS.NewsPage, null],
+    ])('the entry %s with %s on top sets the root %s', async (id, top, root) => {
       const app = create();
       await settle();
       answerStart();
-      nav.activePage.mockResolvedValue(top);
+      nav.isOnTop.mockImplementation(async (screen: unknown) => screen === top);
       await app.openPage(app.pages.find((p) => p.id === id)!);
       expect(menu.close).toHaveBeenCalledTimes(1);
       expect(nav.setRoot.mock.calls).toEqual(root ? [[root]] : []);
@@ -234,8 +241,8 @@ describe('MyApp', () => {
       await app.openPage(events);
       await app.openPage(events);
       expect(nav.push.mock.calls).toEqual([
-        [LookUpPage, { data: '7' }],
-        [LookUpPage, { data: '7' }],
+        [SCREENS.LookUpPage, { data: '7' }],
+        [SCREENS.LookUpPage, { data: '7' }],
       ]);
     });
 
@@ -252,7 +259,25 @@ describe('MyApp', () => {
       expect(app.languageListShown).toBe(false);
       expect(localStorage.getItem('currentLangauge')).toBe('en');
       expect(TestBed.inject(TranslateService).translate('menu.overview')).toBe('Overview');
-      expect(nav.setRoot).toHaveBeenCalledWith(OverViewPage);
+      expect(nav.setRoot).toHaveBeenCalledWith(SCREENS.OverViewPage);
+    });
+
+    it('keeps the language and the page when the new language\'s texts cannot be fetched, and says why', async () => {
+      TestBed.resetTestingModule();
+      configure(true, [
+        { provide: TRANSLATIONS, useValue: { vi: LANG_VN_TRANS } },
+        { provide: TEXT_TABLE_LOADERS, useValue: { en: () => Promise.reject(new TypeError('offline')) } },
+      ]);
+      const app = create();
+      await settle();
+      answerStart();
+      const languages = app.pages.find((p) => p.id === 'LanguageList')!;
+      await app.openPage(languages.submenu.find((p) => p.id === 'ChangeLangEng')!);
+      await settle();
+      expect(localStorage.getItem('currentLangauge')).toBe('vi');
+      expect(TestBed.inject(TranslateService).translate('menu.overview')).toBe('Tổng quan');
+      expect(nav.setRoot).not.toHaveBeenCalledWith(SCREENS.OverViewPage);
+      expect(alerts.made.map((a) => a.options['subHeader'])).toEqual(['Mất kết nối đến máy chủ.']);
     });
 
     it.each([

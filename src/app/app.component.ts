@@ -1,5 +1,10 @@
-import { Component, ElementRef, inject, OnInit, Type, viewChild } from '@angular/core';
-import { AlertController, IonNav, MenuController } from '@ionic/angular';
+import { Component, ElementRef, inject, OnInit, viewChild } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { AppInfo } from '../device/app-info';
 import { AppStore } from '../device/store';
 import { Browser } from '../device/browser';
@@ -8,28 +13,26 @@ import { DevicePlatform } from '../device/platform';
 import { SplashScreen } from '../device/splash';
 import { StatusBar } from '../device/status-bar';
 import { ReplyEnvelope, StoreKey } from '../model/reply';
-import { LookUpPage } from '../pages/look-up/look-up';
-import { NewsPage } from '../pages/news/news';
-import { OverViewPage } from '../pages/over-view/over-view';
-import { PlanV2Page } from '../pages/plan-v2/plan-v2';
-import { QuickBookingPage } from '../pages/quick-booking/quick-booking';
-import { UserPage } from '../pages/user/user';
-import { INFO_TITLE } from '../pages/login/login';
 import { clearUserSession, DEFAULT_AVATAR } from '../pages/login/user-session';
+import { SCREENS } from '../pages/screens';
 import { AuthService } from '../providers/auth.service';
-import { configFetch } from '../providers/base';
+import { ConfigFetch } from '../providers/config-fetch';
+import { showErrorAlert } from '../providers/error-alert';
 import { KeyValueStore } from '../providers/key-value-store';
 import { NavService } from '../providers/nav';
+import { Screen } from '../providers/screen';
 import { ShowUserInfo } from '../providers/show-user-info';
 import { UltilitiesService } from '../providers/ultilities.service';
 import { Settings } from '../settings/settings';
+import { INFO_TITLE } from '../translate/fixed-texts';
+import { TranslatePipe } from '../translate/translate.pipe';
 import { TranslateService } from '../translate/translate.service';
 
 /** One side-menu entry. A title is a text key, or a literal that the translate pipe shows as it is. */
 export interface MenuEntry {
   title: string;
   icon: string;
-  component: Type<unknown> | null;
+  component: Screen | null;
   id: string;
   submenu: MenuEntry[];
   submenuid: string;
@@ -43,7 +46,13 @@ const NUMERIC_ID = /^\d{1,30}$/;
 const PACKAGE_NAME = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
 
-function entry(title: string, icon: string, id: string, component: Type<unknown> | null = null): MenuEntry {
+/** `ActiveLanguage` from the stored code: "vi" when none; "vi_VN" and "en_US" as their short codes; others as they are. */
+export function activeLanguage(stored: string | null): string {
+  if (!stored || stored === 'vi_VN') return 'vi';
+  return stored === 'en_US' ? 'en' : stored;
+}
+
+function entry(title: string, icon: string, id: string, component: Screen | null = null): MenuEntry {
   return { title, icon, component, id, submenu: [], submenuid: '' };
 }
 
@@ -52,7 +61,7 @@ function entry(title: string, icon: string, id: string, component: Type<unknown>
   selector: 'my-app',
   templateUrl: 'app.html',
   styleUrl: 'app.scss',
-  standalone: false,
+  imports: [IonApp, IonMenu, IonContent, IonNav, TranslatePipe],
 })
 export class MyApp implements OnInit {
   private readonly navElement = viewChild.required(IonNav, { read: ElementRef<HTMLIonNavElement> });
@@ -63,6 +72,7 @@ export class MyApp implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly showUserInfo = inject(ShowUserInfo);
   private readonly UltilitiesService = inject(UltilitiesService);
+  private readonly configFetch = inject(ConfigFetch);
   private readonly platform = inject(DevicePlatform);
   private readonly statusBar = inject(StatusBar);
   private readonly splashScreen = inject(SplashScreen);
@@ -71,7 +81,7 @@ export class MyApp implements OnInit {
   private readonly browser = inject(Browser);
   private readonly fb = inject(Facebook);
 
-  readonly rootPage: Type<unknown> = OverViewPage;
+  readonly rootPage: Screen = SCREENS.OverViewPage;
   /** The version label: "1.0.0" until the installed version is known. */
   version = '1.0.0';
   currentLanguage = '';
@@ -82,7 +92,7 @@ export class MyApp implements OnInit {
   readonly defaultAvatar = DEFAULT_AVATAR;
 
   readonly pages: MenuEntry[] = [
-    entry('menu.overview', 'assets/iconImages/houses.png', 'OverViewPage', OverViewPage),
+    entry('menu.overview', 'assets/iconImages/houses.png', 'OverViewPage', SCREENS.OverViewPage),
     {
       ...entry('Ngôn ngữ - Language', 'assets/images/icon-design/icon-lang.png', 'LanguageList'),
       submenu: [
@@ -92,9 +102,9 @@ export class MyApp implements OnInit {
       submenuid: LANGUAGE_SUB_MENU,
     },
     entry('menu.eventlist', 'assets/images/icon-design/icon-56.png', 'EventShowPage'),
-    entry('menu.newslist', 'assets/images/icon-design/icon-news.png', 'NewsPage', NewsPage),
-    entry('menu.quickbooking', 'assets/iconImages/quick-booking.png', 'QuickBooking', QuickBookingPage),
-    entry('menu.planv2', 'assets/iconImages/plan.png', 'PlanV2Page', PlanV2Page),
+    entry('menu.newslist', 'assets/images/icon-design/icon-news.png', 'NewsPage', SCREENS.NewsPage),
+    entry('menu.quickbooking', 'assets/iconImages/quick-booking.png', 'QuickBooking', SCREENS.QuickBookingPage),
+    entry('menu.planv2', 'assets/iconImages/plan.png', 'PlanV2Page', SCREENS.PlanV2Page),
     entry('menu.FanPage', 'assets/images/icon-design/icon-fb.png', 'FanPage'),
     entry('menu.sharedApp', 'assets/images/icon-design/icon-shareapp.png', 'SharedApp'),
     entry('menu.logoff', 'assets/iconImages/logout.png', 'Logout'),
@@ -110,14 +120,15 @@ export class MyApp implements OnInit {
     void this.nav.setRoot(this.rootPage);
   }
 
-  /** The start: the language at once, the rest once the device is ready; no step shows an error. */
+  /**
+   * The start: the language at once (its text table was loaded before the app was made), the rest once the device
+   * is ready; no step shows an error.
+   */
   initializeApp(): void {
-    const stored = KeyValueStore.get(StoreKey.Language);
-    const lang = !stored ? 'vi' : stored === 'vi_VN' ? 'vi' : stored === 'en_US' ? 'en' : stored;
-    this.changeLang(lang);
+    this.changeLang(activeLanguage(KeyValueStore.get(StoreKey.Language)));
     void this.platform.ready().then(() => {
       this.statusBar.setBackgroundColor('#2C9CD3');
-      configFetch(this.UltilitiesService);
+      void this.configFetch.run();
       this.splashScreen.hide();
       KeyValueStore.set(StoreKey.Seen, '');
       this.updateCheck();
@@ -130,7 +141,7 @@ export class MyApp implements OnInit {
       case 'Logout':
         void this.menu.close();
         this.logout();
-        await this.nav.setRoot(OverViewPage);
+        await this.nav.setRoot(SCREENS.OverViewPage);
         return;
       case 'FanPage':
         this.openFanPage();
@@ -140,7 +151,7 @@ export class MyApp implements OnInit {
         return;
       case 'EventShowPage':
         void this.menu.close();
-        await this.nav.push(LookUpPage, { data: '7' });
+        await this.nav.push(SCREENS.LookUpPage, { data: '7' });
         return;
       case 'LanguageList':
         this.languageListShown = !this.languageListShown;
@@ -148,13 +159,13 @@ export class MyApp implements OnInit {
       case 'ChangeLangEng':
       case 'ChangeLangVie':
         void this.menu.close();
-        this.changeLang(page.id === 'ChangeLangEng' ? 'en' : 'vi');
+        if (!(await this.switchLanguage(page.id === 'ChangeLangEng' ? 'en' : 'vi'))) return;
         // Always a new home page, so texts it worked out in code come in the new language too.
-        await this.nav.setRoot(OverViewPage);
+        await this.nav.setRoot(SCREENS.OverViewPage);
         return;
       default: {
         void this.menu.close();
-        if (!page.component || (await this.nav.activePage()) === page.component) return;
+        if (!page.component || (await this.nav.isOnTop(page.component))) return;
         await this.nav.setRoot(page.component);
       }
     }
@@ -163,7 +174,7 @@ export class MyApp implements OnInit {
   /** A tap on the user header: the account page, signed in or not, even when it is on top already. */
   getInForUserLogin(): void {
     void this.menu.close();
-    void this.nav.setRoot(UserPage);
+    void this.nav.setRoot(SCREENS.UserPage);
   }
 
   logout(): void {
@@ -200,6 +211,21 @@ export class MyApp implements OnInit {
       },
       error: () => undefined,
     });
+  }
+
+  /**
+   * A language chosen in the menu: its text table is fetched first (only the active language's table is loaded at
+   * start). Without it the language stays as it was and the visitor is told the network failed.
+   */
+  async switchLanguage(lang: string): Promise<boolean> {
+    try {
+      await this.translate.load(lang);
+    } catch {
+      showErrorAlert(this.alertCtrl, this.translate, this.translate.translate('network.error'));
+      return false;
+    }
+    this.changeLang(lang);
+    return true;
   }
 
   changeLang(lang: string): void {

@@ -1,31 +1,44 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule, provideZoneChangeDetection } from '@angular/core';
+import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular';
-import { IonCustomNavBotComponent } from '../components/ion-custom-nav-bot/ion-custom-nav-bot';
-import { DateFormatPipe, ImgageUrlPipe } from '../extensions';
-import { ServerHtmlPipe, ServerTextPipe } from '../extensions/server-html';
-import { TRANSLATION_PROVIDERS, TranslatePipe } from '../translate';
-import { MyApp } from './app.component';
-import { IONIC_IMPORTS } from './ionic-imports';
-import { PAGES } from './pages';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { StoreKey } from '../model/reply';
+import { OverViewPage } from '../pages/over-view/over-view';
+import { SCREENS } from '../pages/screens';
+import { KeyValueStore } from '../providers/key-value-store';
+import { SIGN_IN_SCREEN } from '../providers/screen';
+import { TRANSLATION_PROVIDERS } from '../translate';
+import { TranslateService } from '../translate/translate.service';
+import { activeLanguage, MyApp } from './app.component';
 
 /**
- * The app: the root component, the bottom bar, the three pipes and every screen, declared up front. The data
- * services and the device services are app-wide single instances (`providedIn: 'root'`, each device service with
- * its platform implementation), made when first needed; the text tables are registered here.
+ * Before the first screen: the home page comes with the first bundle, so its registry entry gets its class at once;
+ * and the active language's text table is fetched (the other one only when the visitor switches), so no key shows
+ * before its text. A table that cannot be fetched leaves the keys showing.
+ */
+function beforeFirstScreen(): Promise<void> {
+  SCREENS.OverViewPage.provide(OverViewPage);
+  return inject(TranslateService)
+    .load(activeLanguage(KeyValueStore.get(StoreKey.Language)))
+    .catch(() => undefined);
+}
+
+/**
+ * The app: the root component with the side menu, started with the screen framework's defaults (its style mode
+ * follows the platform). Every screen is a standalone component named in the screen registry and fetched when first
+ * opened; the data services and the device services are app-wide single instances (`providedIn: 'root'`), made
+ * when first needed.
  */
 @NgModule({
-  declarations: [MyApp, IonCustomNavBotComponent, TranslatePipe, DateFormatPipe, ImgageUrlPipe, ServerHtmlPipe, ServerTextPipe, ...PAGES],
-  imports: [BrowserModule, FormsModule, ReactiveFormsModule, ...IONIC_IMPORTS],
+  imports: [BrowserModule, MyApp],
   providers: [
     provideZoneChangeDetection(),
     provideHttpClient(),
-    provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
+    provideIonicAngular({ useSetInputAPI: true }),
     ...TRANSLATION_PROVIDERS,
+    { provide: SIGN_IN_SCREEN, useValue: SCREENS.LoginPage },
+    provideAppInitializer(beforeFirstScreen),
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   bootstrap: [MyApp],
 })
 export class AppModule {}

@@ -1,14 +1,9 @@
-import dayjs from 'dayjs/esm';
-import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
-
-dayjs.extend(customParseFormat);
-
 /** A date value as pages and server replies hold it: a point in time, milliseconds since 1970, or ISO 8601 text. */
 export type DateValue = Date | number | string | null | undefined;
 
 /** Clock-time forms without a zone, read on the device's own calendar. A date alone is that local day's midnight. */
-const LOCAL_FORMATS = ['YYYY-MM-DD', 'YYYY-MM-DDTHH:mm', 'YYYY-MM-DDTHH:mm:ss', 'YYYY-MM-DDTHH:mm:ss.SSS'];
 const LOCAL_FORM = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d+)?)?)?$/;
+const LOCAL_PARTS = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{3}))?)?)?$/;
 const ZONED_FORM = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/;
 
 /**
@@ -24,8 +19,7 @@ export function readDateValue(value: DateValue): Date | null {
   if (LOCAL_FORM.test(text)) {
     // Servers send up to seven fraction digits; the clock keeps milliseconds.
     const trimmed = text.replace(/(\.\d{3})\d+$/, '$1').replace(/\.(\d{1,2})$/, (_m, d: string) => `.${d.padEnd(3, '0')}`);
-    const parsed = dayjs(trimmed, LOCAL_FORMATS, true);
-    return parsed.isValid() ? parsed.toDate() : null;
+    return localDate(trimmed);
   }
   if (ZONED_FORM.test(text)) {
     const date = new Date(text.replace(/([+-]\d{2})(\d{2})$/, '$1:$2'));
@@ -34,9 +28,24 @@ export function readDateValue(value: DateValue): Date | null {
   return null;
 }
 
-/** Writes a point in time by a pattern of DD MM YYYY HH hh mm ss in the device's time zone. */
-export function formatDate(date: Date, pattern: string): string {
-  // A 12-hour hour without a morning or afternoon mark reads 20:05 as 08:05, so such patterns get the 24-hour hour.
-  const safe = /a/i.test(pattern) ? pattern : pattern.replace(/hh/g, 'HH');
-  return dayjs(date).format(safe);
+/**
+ * A local calendar date and clock time, strictly: a field out of its range (30 February, 24:00, minute 60) gives
+ * null rather than rolling over into the next day or hour.
+ */
+function localDate(text: string): Date | null {
+  const parts = LOCAL_PARTS.exec(text);
+  if (!parts) return null;
+  const [year, month, day, hour, minute, second, milli] = parts.slice(1).map((part) => Number(part ?? 0));
+  const date = new Date(2000, 0, 1);
+  // setFullYear keeps years below 100 as they are (the Date constructor reads 18 as 1918).
+  date.setFullYear(year, month - 1, day);
+  date.setHours(hour, minute, second, milli);
+  const same =
+    date.getFullYear() === year &&
+    date.getMonth() === month - 1 &&
+    date.getDate() === day &&
+    date.getHours() === hour &&
+    date.getMinutes() === minute &&
+    date.getSeconds() === second;
+  return same ? date : null;
 }

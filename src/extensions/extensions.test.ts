@@ -39,4 +39,12 @@ describe('ImgageUrlPipe', () => {
   it('keeps an absolute address', () => {
     expect(pipe.transform('https://cdn.example/a b.png')).toBe('https://cdn.example/a b.png');
   });
+
+  it.each([[null], ['null'], ['']])('gives no address for a relative path while the stored prefix is %j, so nothing is fetched from "null…"', (stored) => {
+    if (stored !== null) localStorage.setItem('ImageServer', stored);
+    expect(pipe.transform('places/a.jpg')).toBeNull();
+    expect(pipe.transform(null)).toBeNull();
+    expect(pipe.transform('https://cdn.example/a.png')).toBe('https://cdn.example/a.png');
+    expect(pipe.transform('a.png', 'https://other.example/')).toBe('https://other.example/a.png');
+  });
 });

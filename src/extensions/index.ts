@@ -1,4 +1,5 @@
 export { DateFormatPipe } from './date-format.pipe';
 export { ImgageUrlPipe } from './image-url.pipe';
-export { readDateValue, formatDate } from './date-value';
+export { readDateValue } from './date-value';
+export { formatDate } from './format-date';
 export type { DateValue } from './date-value';

@@ -74,7 +74,7 @@ export function followServerLink(event: Event, browser: Browser, ownElementOnly 
 }
 
 /** Server HTML for `[innerHTML]`, after the allow-list; Angular's own sanitiser still runs on the binding. */
-@Pipe({ name: 'serverHtml', standalone: false })
+@Pipe({ name: 'serverHtml' })
 export class ServerHtmlPipe implements PipeTransform {
   transform(html: string | null | undefined): string {
     return sanitizeServerHtml(html);
@@ -82,7 +82,7 @@ export class ServerHtmlPipe implements PipeTransform {
 }
 
 /** Server HTML as the plain text a list row shows. */
-@Pipe({ name: 'serverText', standalone: false })
+@Pipe({ name: 'serverText' })
 export class ServerTextPipe implements PipeTransform {
   transform(html: string | null | undefined): string {
     return plainTextOf(html);

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { FakeOverlayController } from '../device/testing/fakes';
-import { LoginPage } from '../pages/login/login';
+import { SCREENS } from '../pages/screens';
 import { configurePageTest } from '../testing/page-test';
 import { PageBase, UnauthorPageBase } from './base';
 import { Services } from './services';
@@ -67,6 +67,7 @@ describe('page bases', () => {
 
   describe('first display', () => {
     it('runs canActivate, checkConfig and init once, in that order', () => {
+      localStorage.setItem('ImageServer', 'https://img.example/');
       const fixture = TestBed.createComponent(SamplePage);
       fixture.detectChanges();
       fixture.detectChanges();
@@ -77,6 +78,36 @@ describe('page bases', () => {
     it('sends nothing on a page that needs no header or configuration refresh', () => {
       TestBed.createComponent(OpenPage).detectChanges();
       http.expectNone(() => true);
+    });
+
+    it.each([
+      ['answers', (req: TestRequest) => req.flush({ Code: 200, Result: 'https://img.example/' }), 'https://img.example/'],
+      ['fails', (req: TestRequest) => req.error(new ProgressEvent('offline')), null],
+    ])('on a first start, runs init only once the image prefix request %s', async (_case, answer, stored) => {
+      const fixture = TestBed.createComponent(SamplePage);
+      fixture.detectChanges();
+      await settle();
+      expect(fixture.componentInstance.steps).toEqual(['canActivate', 'checkConfig']);
+      answer(http.expectOne(IMAGE_URL));
+      await settle();
+      expect(fixture.componentInstance.steps).toEqual(['canActivate', 'checkConfig']);
+      http.expectOne(CENTRE_URL).flush({ Code: 200, Result: '16.4,107.5' });
+      await settle();
+      expect(fixture.componentInstance.steps).toEqual(['canActivate', 'checkConfig', 'init']);
+      expect(localStorage.getItem('ImageServer')).toBe(stored);
+    });
+
+    it('joins the configuration pair already on its way instead of sending it again', async () => {
+      const first = page();
+      const second = page();
+      first.checkConfig();
+      second.checkConfig();
+      http.expectOne(IMAGE_URL).flush({ Code: 200, Result: 'https://img.example/' });
+      http.expectOne(CENTRE_URL).flush({ Code: 200, Result: '16.4,107.5' });
+      await settle();
+      // Once answered, the next page start (signed out) asks again.
+      page().checkConfig();
+      expect(http.match((req) => req.url === IMAGE_URL || req.url === CENTRE_URL).length).toBe(2);
     });
   });
 
@@ -188,7 +219,7 @@ describe('page bases', () => {
     it('opens the sign-in modal without parameters otherwise, and tells the page when it has closed', async () => {
       const closed = vi.fn();
       expect(await page().loginGate(closed)).toBe(false);
-      expect(nav.openModal).toHaveBeenCalledWith(LoginPage);
+      expect(nav.openModal).toHaveBeenCalledWith(SCREENS.LoginPage);
       expect(closed).not.toHaveBeenCalled();
       closeModal();
       await settle();

@@ -1,15 +1,18 @@
 import { Directive, inject, OnInit } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular';
-import { ReplyEnvelope, StoreKey } from '../model/reply';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import { StoreKey } from '../model/reply';
 import { DateValue, readDateValue } from '../extensions/date-value';
 import { TranslateService } from '../translate/translate.service';
+import { ConfigFetch } from './config-fetch';
+import { showErrorAlert } from './error-alert';
 import { KeyValueStore } from './key-value-store';
 import { NavigablePage, NavService } from './nav';
+import { LoadingMaker } from './overlay-makers';
+import { SIGN_IN_SCREEN } from './screen';
 import { Services } from './services';
 import { ShowUserInfo } from './show-user-info';
 import { UltilitiesService } from './ultilities.service';
-import { LoginPage } from '../pages/login/login';
-import { isLatLngText, storedUserBarInfo } from '../pages/login/user-session';
 
 const DAY_MS = 86_400_000;
 const MINUTE_MS = 60_000;
@@ -25,7 +28,7 @@ export class LoadingOverlay {
   private element: HTMLIonLoadingElement | null = null;
   private closed = false;
 
-  constructor(loadingCtrl: LoadingController) {
+  constructor(loadingCtrl: Pick<LoadingController, 'create'>) {
     loadingCtrl
       .create({ spinner: null, cssClass: LOADING_PICTURE_CLASS, message: '' })
       .then(async (element) => {
@@ -49,32 +52,6 @@ export class LoadingOverlay {
   }
 }
 
-/** Whether a `ConfigFetch` reply may replace the stored value: a success carrying a usable text. */
-function usableConfig(reply: ReplyEnvelope<unknown>, test?: (text: string) => boolean): reply is ReplyEnvelope<string> {
-  if (reply.Code !== 200 || typeof reply.Result !== 'string' || reply.Result.trim() === '') return false;
-  return !test || test(reply.Result);
-}
-
-/**
- * `ConfigFetch`: the image-server prefix and the map centre, asked for together. A reply is stored only when it
- * is a success with a usable value, so a refusal or an empty answer never replaces working values with "null"
- * (every picture and map depends on them). A failed request keeps the old values too.
- */
-export function configFetch(utilities: UltilitiesService): void {
-  utilities.GetUrlImage().subscribe({
-    next: (reply) => {
-      if (usableConfig(reply)) KeyValueStore.set(StoreKey.ImageServer, reply.Result!);
-    },
-    error: () => undefined,
-  });
-  utilities.GetCenterLocation().subscribe({
-    next: (reply) => {
-      if (usableConfig(reply, isLatLngText)) KeyValueStore.set(StoreKey.CenterLocation, reply.Result!.trim());
-    },
-    error: () => undefined,
-  });
-}
-
 /** The instant of a date value in ms, or NaN when it can't be read. */
 function instant(value: DateValue): number {
   return readDateValue(value)?.getTime() ?? Number.NaN;
@@ -92,9 +69,10 @@ function rounded(value: number): number {
 @Directive()
 export abstract class Base extends NavigablePage implements OnInit {
   readonly navCtrl = inject(NavService);
-  readonly loadingCtrl = inject(LoadingController);
+  readonly loadingCtrl = inject(LoadingMaker);
   readonly alertCtrl = inject(AlertController);
   readonly translateService = inject(TranslateService);
+  protected readonly configFetch = inject(ConfigFetch);
 
   /** The last overlay `showLoading` made, open or closed. Pages close it when their reply has arrived. */
   loading: LoadingOverlay | null = null;
@@ -103,11 +81,16 @@ export abstract class Base extends NavigablePage implements OnInit {
     this.pageStartUp();
   }
 
-  /** `PageStartUpSequence`: runs the three steps in one go; none waits for the server calls of another. */
+  /**
+   * `PageStartUpSequence`: the three steps in one go; none waits for the server calls of another, except that on a
+   * first start, while the image prefix is still on its way, `init` waits for it, so that no picture address is
+   * built without it.
+   */
   protected pageStartUp(): void {
     this.canActivate();
     this.checkConfig();
-    this.init();
+    if (this.configFetch.imagePrefixReady()) this.init();
+    else void this.configFetch.whenImagePrefix().then(() => this.init());
   }
 
   abstract canActivate(): void;
@@ -134,9 +117,7 @@ export abstract class Base extends NavigablePage implements OnInit {
         if (this.loading?.isOpen) this.loading.dismiss();
       }, 0);
     }
-    void this.alertCtrl
-      .create({ header: this.translateService.translate('error.title'), subHeader: text, buttons: ['OK'] })
-      .then((alert) => alert.present());
+    showErrorAlert(this.alertCtrl, this.translateService, text);
   }
 
   /** Appends a place to a day's places unless one with its id is there; true when appended. */
@@ -152,6 +133,7 @@ export abstract class Base extends NavigablePage implements OnInit {
 export abstract class PageBase extends Base {
   readonly showUserInfo = inject(ShowUserInfo);
   readonly UltilitiesService = inject(UltilitiesService);
+  private readonly signInScreen = inject(SIGN_IN_SCREEN);
 
   /** Whether somebody is signed in, as of the call; the answer reaches the caller after the calling step. */
   checkToken(): Promise<boolean> {
@@ -164,20 +146,20 @@ export abstract class PageBase extends Base {
    */
   async loginGate(onClose?: () => void): Promise<boolean> {
     if (await this.checkToken()) return true;
-    void this.navCtrl.openModal(LoginPage).then(() => onClose?.());
+    void this.navCtrl.openModal(this.signInScreen).then(() => onClose?.());
     return false;
   }
 
   /** Brings the side menu's header in line with the stored session; it never keeps a page from opening. */
   canActivate(): void {
-    this.showUserInfo.showUserBar(Services.tokenNotExpired() ? storedUserBarInfo() : null);
+    this.showUserInfo.showUserBar(Services.tokenNotExpired() ? ShowUserInfo.storedUserBarInfo() : null);
   }
 
   /** Asks for the configuration again while nobody is signed in, or when either value is missing. */
   checkConfig(): void {
     const imageServer = KeyValueStore.read(StoreKey.ImageServer);
     const centre = KeyValueStore.read(StoreKey.CenterLocation);
-    if (!Services.tokenNotExpired() || imageServer === null || centre === null) configFetch(this.UltilitiesService);
+    if (!Services.tokenNotExpired() || imageServer === null || centre === null) void this.configFetch.run();
   }
 
   /** Day, month and year on the device's calendar: type 1 DD/MM/YYYY, type 2 YYYY-MM-DD, with `split` between. */

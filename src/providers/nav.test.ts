@@ -1,7 +1,13 @@
 import { Component, ElementRef, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonNav, provideIonicAngular } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { FakeOverlayController } from '../device/testing/fakes';
+import { TEXT_TABLES_AT_HAND } from '../testing/texts';
+import { TranslateService } from '../translate/translate.service';
 import { NavigablePage, NavService } from './nav';
+import { ScreenEntry } from './screen';
 
 @Component({ selector: 'test-first', template: '<p>first</p>', standalone: false })
 class FirstPage extends NavigablePage {}
@@ -21,12 +27,21 @@ class RootComponent {
 
 describe('NavService', () => {
   let nav: NavService;
+  let alerts: FakeOverlayController;
 
   beforeEach(async () => {
+    alerts = new FakeOverlayController();
     TestBed.configureTestingModule({
       declarations: [FirstPage, DetailPage],
-      providers: [provideIonicAngular({ mode: 'md', useSetInputAPI: true })],
+      providers: [
+        provideIonicAngular({ useSetInputAPI: true }),
+        TEXT_TABLES_AT_HAND,
+        { provide: AlertController, useValue: alerts },
+      ],
     });
+    const translate = TestBed.inject(TranslateService);
+    translate.setDefaultLang('en');
+    translate.use('en');
     const fixture = TestBed.createComponent(RootComponent);
     fixture.detectChanges();
     nav = TestBed.inject(NavService);
@@ -52,5 +67,53 @@ describe('NavService', () => {
     await nav.push(DetailPage, { obj: { book_id: 0 } });
     await nav.setRoot(FirstPage);
     expect(await nav.canGoBack()).toBe(false);
+  });
+
+  describe('a screen of the registry', () => {
+    /** An entry whose fetch fails as often as asked, then gives the page. */
+    function entry(failures = 0) {
+      const fetch = vi.fn(async () => {
+        if (fetch.mock.calls.length <= failures) throw new TypeError('Failed to fetch dynamically imported module');
+        return DetailPage;
+      });
+      return { screen: new ScreenEntry('DetailPage', fetch), fetch };
+    }
+
+    it('is fetched once, before it is pushed, and is then known to be on top', async () => {
+      const { screen, fetch } = entry();
+      expect(await nav.isOnTop(screen)).toBe(false);
+      await nav.push(screen, { obj: { book_id: 0 } });
+      expect(await nav.activePage()).toBe(DetailPage);
+      expect(await nav.isOnTop(screen)).toBe(true);
+      await nav.setRoot(screen, { obj: { book_id: 0 } });
+      expect(fetch).toHaveBeenCalledTimes(1);
+      expect(await nav.canGoBack()).toBe(false);
+    });
+
+    it('that cannot be fetched leaves the visitor where they are with the network error, and is fetched again next time', async () => {
+      const { screen, fetch } = entry(1);
+      expect(await nav.push(screen, { obj: { book_id: 0 } })).toBe(false);
+      expect(await nav.activePage()).toBe(FirstPage);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(alerts.made.map((a) => a.options)).toEqual([
+        { header: 'Failed', subHeader: 'Disconnect to server. Please try again', buttons: ['OK'] },
+      ]);
+      expect(await nav.push(screen, { obj: { book_id: 0 } })).toBe(true);
+      expect(await nav.activePage()).toBe(DetailPage);
+      expect(fetch).toHaveBeenCalledTimes(2);
+    });
+
+    it('opened twice while on its way is fetched once', async () => {
+      const { screen, fetch } = entry();
+      const [first, second] = await Promise.all([screen.load(), screen.load()]);
+      expect(first).toBe(DetailPage);
+      expect(second).toBe(DetailPage);
+      expect(fetch).toHaveBeenCalledTimes(1);
+    });
+
+    it('that cannot be fetched opens no modal, and its opener hears so at once', async () => {
+      const { screen } = entry(1);
+      expect(await nav.openModal(screen)).toEqual({ role: 'error' });
+    });
   });
 });

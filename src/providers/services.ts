@@ -60,10 +60,15 @@ export class Services {
     return !Services.isTokenExpired();
   }
 
+  /** Whether an image reference already is an address, which no prefix goes before. */
+  static isAddress(reference: string | null | undefined): boolean {
+    return ADDRESS_IN_TEXT.test(reference ?? 'null');
+  }
+
   /** The address of a server image: an address is kept as it is, anything else is encoded and prefixed. */
   static getImageUrl(reference: string | null | undefined, prefix: string = ''): string {
     const text = reference ?? 'null';
-    if (ADDRESS_IN_TEXT.test(text)) return text;
+    if (Services.isAddress(text)) return text;
     let encoded: string;
     try {
       encoded = encodeURI(text);

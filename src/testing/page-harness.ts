@@ -1,8 +1,8 @@
 import { TestRequest } from '@angular/common/http/testing';
-import { CUSTOM_ELEMENTS_SCHEMA, ElementRef, Type } from '@angular/core';
+import { ElementRef, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Browser } from '../device/browser';
 import { Facebook } from '../device/facebook';
 import { FakeBrowser, FakeFacebook, FakeOverlayController } from '../device/testing/fakes';
@@ -31,6 +31,9 @@ export interface PageHarness<T> {
   start(): void;
 }
 
+/** The image prefix a page meets unless the test stores its own. */
+export const TEST_IMAGE_PREFIX = 'http://img.example/';
+
 /** Lets pending promise callbacks and zero-delay timers run. */
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -39,18 +42,22 @@ export function signIn(): void {
   localStorage.setItem('expires', new Date(Date.now() + 3_600_000).toUTCString());
 }
 
-/** Builds a page the way the navigation stack does (its parameters set before start-up), with fakes around it. */
+/**
+ * Builds a page the way the navigation stack does (its parameters set before start-up), with fakes around it.
+ * `rendered` names the standalone screens the test also renders with `TestBed.createComponent`.
+ */
 export function makePage<T extends { navParams: NavParams }>(
   pageClass: Type<T>,
   params: Record<string, any> = {},
   language: 'vi' | 'en' = 'en',
-  declarations: Type<unknown>[] = [],
+  rendered: Type<unknown>[] = [],
 ): PageHarness<T> {
   const toasts = new FakeOverlayController();
   localStorage.setItem('currentLangauge', language);
+  // The image prefix is known, as on every start after the first; otherwise a page's start waits for it.
+  if (localStorage.getItem('ImageServer') === null) localStorage.setItem('ImageServer', TEST_IMAGE_PREFIX);
   const { http, nav, alerts, loadings } = configurePageTest({
-    declarations,
-    schemas: declarations.length > 0 ? [CUSTOM_ELEMENTS_SCHEMA] : [],
+    imports: rendered,
     language,
     providers: [
       { provide: ToastController, useValue: toasts },

@@ -1,4 +1,4 @@
 export { TranslateService } from './translate.service';
 export { TranslatePipe } from './translate.pipe';
-export { TRANSLATIONS, TRANSLATION_PROVIDERS, dictionary } from './translations';
-export type { TextDictionary, TextTable } from './translations';
+export { TEXT_TABLE_LOADERS, TRANSLATIONS, TRANSLATION_PROVIDERS, textTableLoaders } from './translations';
+export type { TextDictionary, TextTable, TextTableLoaders } from './translations';

@@ -3,7 +3,9 @@ import { LANG_EN_TRANS } from './lang-en';
 import { LANG_VN_TRANS } from './lang-vn';
 import { TEXT_KEYS } from './text-keys';
 import { TranslateService } from './translate.service';
-import { dictionary, TextTable } from './translations';
+import type { TextDictionary, TextTable } from './translations';
+
+const dictionary: TextDictionary = { en: LANG_EN_TRANS, vi: LANG_VN_TRANS };
 
 const EMOTIONS = ['anger', 'fear', 'happiness', 'neutral', 'sadness', 'surprise'];
 

@@ -2,7 +2,7 @@ import { Pipe, PipeTransform } from '@angular/core';
 import { TranslateService } from './translate.service';
 
 /** Key to text in the active language; impure, so a language change shows at the next refresh. */
-@Pipe({ name: 'translate', pure: false, standalone: false })
+@Pipe({ name: 'translate', pure: false })
 export class TranslatePipe implements PipeTransform {
   constructor(private readonly translateService: TranslateService) {}
 

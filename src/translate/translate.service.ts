@@ -1,7 +1,10 @@
-import { EventEmitter, Inject, Injectable } from '@angular/core';
-import { TextDictionary, TRANSLATIONS } from './translations';
+import { EventEmitter, Inject, Injectable, Optional } from '@angular/core';
+import { TEXT_TABLE_LOADERS, TextDictionary, TextTable, TextTableLoaders, TRANSLATIONS } from './translations';
 
-/** Text lookup by dotted key in the active language's table; a key without a text shows as itself. */
+/**
+ * Text lookup by dotted key in the active language's table; a key without a text shows as itself. Only the tables
+ * of languages in use are loaded: `load` fetches one before its language is made current.
+ */
 @Injectable({ providedIn: 'root' })
 export class TranslateService {
   readonly PLACEHOLDER = '%';
@@ -11,7 +14,35 @@ export class TranslateService {
   private _defaultLang: string | undefined;
   private _fallback = false;
 
-  constructor(@Inject(TRANSLATIONS) private readonly _translations: TextDictionary) {}
+  private readonly _translations: Record<string, TextTable>;
+  private readonly pending = new Map<string, Promise<void>>();
+
+  constructor(
+    @Inject(TRANSLATIONS) tables: TextDictionary,
+    @Optional() @Inject(TEXT_TABLE_LOADERS) private readonly loaders: TextTableLoaders | null = null,
+  ) {
+    this._translations = { ...tables };
+  }
+
+  /**
+   * Makes the table of a language available; resolves at once when it is there already or the language has none
+   * (its keys then show as themselves). A failed fetch rejects and is tried again on the next call.
+   */
+  load(lang: string): Promise<void> {
+    if (this.hasTable(lang)) return Promise.resolve();
+    const loader = this.loaders && Object.prototype.hasOwnProperty.call(this.loaders, lang) ? this.loaders[lang] : null;
+    if (!loader) return Promise.resolve();
+    let pending = this.pending.get(lang);
+    if (!pending) {
+      pending = loader()
+        .then((table) => {
+          this._translations[lang] = table;
+        })
+        .finally(() => this.pending.delete(lang));
+      this.pending.set(lang, pending);
+    }
+    return pending;
+  }
 
   get currentLang(): string | undefined {
     return this._currentLang || this._defaultLang;
@@ -54,8 +85,12 @@ export class TranslateService {
   }
 
   private textIn(lang: string | undefined, key: string): string | undefined {
-    if (lang === undefined || !Object.prototype.hasOwnProperty.call(this._translations, lang)) return undefined;
+    if (lang === undefined || !this.hasTable(lang)) return undefined;
     const table = this._translations[lang];
     return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+  }
+
+  private hasTable(lang: string): boolean {
+    return Object.prototype.hasOwnProperty.call(this._translations, lang);
   }
 }

@@ -1,6 +1,6 @@
 import { TranslatePipe } from './translate.pipe';
 import { TranslateService } from './translate.service';
-import type { TextDictionary } from './translations';
+import { textTableLoaders, type TextDictionary } from './translations';
 
 const tables: TextDictionary = {
   en: { 'tab.map': 'Map', 'error.valid.min': 'Minimum {{0}} character(s)', 'x.pct': 'From %0 to %1, %0', empty: '' },
@@ -67,5 +67,55 @@ describe('TranslatePipe', () => {
     ['a list argument', 'a {{0}} {{1}} {{0}}', ['x', 'y'], 'a x y {{0}}'],
   ])('%s', (_case, key, args, text) => {
     expect(pipe.transform(key, args as never)).toBe(text);
+  });
+});
+
+describe('TranslateService tables loaded on demand', () => {
+  const english = { 'tab.map': 'Map' };
+
+  function withLoader(fetch: () => Promise<Record<string, string>>) {
+    const loader = vi.fn(fetch);
+    const s = new TranslateService({ vi: { 'tab.map': 'Bản đồ' } }, { en: loader });
+    s.setDefaultLang('vi');
+    s.enableFallback(true);
+    s.use('vi');
+    return { s, loader };
+  }
+
+  it('fetches a table once, also for two calls at a time, and shows its texts afterwards', async () => {
+    const { s, loader } = withLoader(async () => english);
+    expect(s.translate('tab.map')).toBe('Bản đồ');
+    await Promise.all([s.load('en'), s.load('en')]);
+    await s.load('en');
+    s.setDefaultLang('en');
+    s.use('en');
+    expect(s.translate('tab.map')).toBe('Map');
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['vi', 'fr'])('fetches nothing for %s, which is at hand or has no table', async (lang) => {
+    const { s, loader } = withLoader(async () => english);
+    await s.load(lang);
+    expect(loader).not.toHaveBeenCalled();
+  });
+
+  it('rejects a failed fetch and tries again on the next call', async () => {
+    let fail = true;
+    const { s, loader } = withLoader(async () => {
+      if (fail) throw new TypeError('offline');
+      return english;
+    });
+    await expect(s.load('en')).rejects.toThrow('offline');
+    fail = false;
+    await s.load('en');
+    expect(loader).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads the real tables, each as its own chunk', async () => {
+    const s = new TranslateService({}, textTableLoaders);
+    await s.load('en');
+    s.setDefaultLang('en');
+    s.use('en');
+    expect(s.translate('network.error')).toBe('Disconnect to server. Please try again');
   });
 });

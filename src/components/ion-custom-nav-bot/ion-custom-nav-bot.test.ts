@@ -1,12 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { LoginPage } from '../../pages/login/login';
-import { MapPage } from '../../pages/map/map';
-import { OverViewPage } from '../../pages/over-view/over-view';
-import { PlanV2Page } from '../../pages/plan-v2/plan-v2';
-import { UserPage } from '../../pages/user/user';
-import { UserWishListPage } from '../../pages/user-wish-list/user-wish-list';
+import { SCREENS } from '../../pages/screens';
 import { NavService } from '../../providers/nav';
-import { TRANSLATION_PROVIDERS, TranslatePipe } from '../../translate';
+import { TEXT_TABLES_AT_HAND } from '../../testing/texts';
 import { TranslateService } from '../../translate/translate.service';
 import { IonCustomNavBotComponent, NavBotTab } from './ion-custom-nav-bot';
 
@@ -18,8 +13,7 @@ describe('IonCustomNavBotComponent', () => {
     hostNav.setRoot.mockClear();
     hostModals.openModal.mockClear();
     TestBed.configureTestingModule({
-      declarations: [IonCustomNavBotComponent, TranslatePipe],
-      providers: [TRANSLATION_PROVIDERS, { provide: NavService, useValue: { setRoot: vi.fn(), openModal: vi.fn() } }],
+      providers: [TEXT_TABLES_AT_HAND, { provide: NavService, useValue: { setRoot: vi.fn(), openModal: vi.fn() } }],
     });
     const translate = TestBed.inject(TranslateService);
     translate.setDefaultLang('vi');
@@ -58,10 +52,10 @@ describe('IonCustomNavBotComponent', () => {
   it.each<[NavBotTab, NavBotTab, unknown]>([
     ['overview', 'overview', null],
     ['plan', 'plan', null],
-    ['overview', 'plan', PlanV2Page],
-    ['overview', 'map', MapPage],
-    ['map', 'overview', OverViewPage],
-    ['overview', 'wishlist', UserWishListPage],
+    ['overview', 'plan', SCREENS.PlanV2Page],
+    ['overview', 'map', SCREENS.MapPage],
+    ['map', 'overview', SCREENS.OverViewPage],
+    ['overview', 'wishlist', SCREENS.UserWishListPage],
     ['wishlist', 'wishlist', null],
   ])('on the %s page the %s tab makes %o the root', async (host, tab, page) => {
     bar(host).tap(tab);
@@ -73,13 +67,13 @@ describe('IonCustomNavBotComponent', () => {
   it.each<[NavBotTab, boolean, unknown, boolean]>([
     ['overview', false, null, true],
     ['user', false, null, true],
-    ['overview', true, UserPage, false],
+    ['overview', true, SCREENS.UserPage, false],
     ['user', true, null, false],
   ])('on the %s page, signed in %s, the account tab roots %o, sign-in modal %s', async (host, signedIn, root, modal) => {
     if (signedIn) signIn();
     bar(host).tap('user');
     await settle();
     expect(hostNav.setRoot.mock.calls).toEqual(root ? [[root]] : []);
-    expect(hostModals.openModal.mock.calls).toEqual(modal ? [[LoginPage]] : []);
+    expect(hostModals.openModal.mock.calls).toEqual(modal ? [[SCREENS.LoginPage]] : []);
   });
 });

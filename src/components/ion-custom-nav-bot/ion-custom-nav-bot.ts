@@ -1,12 +1,9 @@
-import { AfterViewInit, ChangeDetectorRef, Component, inject, Input, Type } from '@angular/core';
-import { MapPage } from '../../pages/map/map';
-import { LoginPage } from '../../pages/login/login';
-import { OverViewPage } from '../../pages/over-view/over-view';
-import { PlanV2Page } from '../../pages/plan-v2/plan-v2';
-import { UserPage } from '../../pages/user/user';
-import { UserWishListPage } from '../../pages/user-wish-list/user-wish-list';
+import { AfterViewInit, ChangeDetectorRef, Component, inject, Input } from '@angular/core';
+import { SCREENS } from '../../pages/screens';
 import { NavService } from '../../providers/nav';
+import { Screen } from '../../providers/screen';
 import { Services } from '../../providers/services';
+import { TranslatePipe } from '../../translate/translate.pipe';
 
 /** The tab a host page stands for. */
 export type NavBotTab = 'overview' | 'wishlist' | 'plan' | 'map' | 'user';
@@ -30,7 +27,7 @@ const ICONS = 'assets/images/icon-design/';
   selector: 'ion-custom-nav-bot',
   templateUrl: 'ion-custom-nav-bot.html',
   styleUrl: 'ion-custom-nav-bot.scss',
-  standalone: false,
+  imports: [TranslatePipe],
 })
 export class IonCustomNavBotComponent implements AfterViewInit {
   @Input('navCtrl') navbarCtrl: NavBotNav | null = null;
@@ -63,32 +60,32 @@ export class IonCustomNavBotComponent implements AfterViewInit {
   }
 
   changeToOverViewPage(): void {
-    this.rootUnlessCurrent('overview', OverViewPage);
+    this.rootUnlessCurrent('overview', SCREENS.OverViewPage);
   }
 
   /** No sign-in test: the saved-places page asks for it itself. */
   changeToWishListPage(): void {
-    this.rootUnlessCurrent('wishlist', UserWishListPage);
+    this.rootUnlessCurrent('wishlist', SCREENS.UserWishListPage);
   }
 
   changeToMapPage(): void {
-    this.rootUnlessCurrent('map', MapPage);
+    this.rootUnlessCurrent('map', SCREENS.MapPage);
   }
 
   /** Signed out, the sign-in screen opens whatever the current tab; nothing happens when it closes. */
   async changeToUserpPage(): Promise<void> {
     if (await this.checkToken()) {
-      this.rootUnlessCurrent('user', UserPage);
+      this.rootUnlessCurrent('user', SCREENS.UserPage);
     } else {
-      void this.modalCtrl.openModal(LoginPage);
+      void this.modalCtrl.openModal(SCREENS.LoginPage);
     }
   }
 
   changeToPlanPage(): void {
-    this.rootUnlessCurrent('plan', PlanV2Page);
+    this.rootUnlessCurrent('plan', SCREENS.PlanV2Page);
   }
 
-  private rootUnlessCurrent(tab: NavBotTab, page: Type<unknown>): void {
+  private rootUnlessCurrent(tab: NavBotTab, page: Screen): void {
     if (this.current === tab) return;
     void this.navCtrl.setRoot(page);
   }

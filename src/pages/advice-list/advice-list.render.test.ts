@@ -1,16 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { ImgageUrlPipe } from '../../extensions';
-import { ServerHtmlPipe } from '../../extensions/server-html';
 import { NavParams } from '../../providers/nav';
-import { TranslatePipe } from '../../translate';
-import { InfoDetailPage } from '../info-detail/info-detail';
 import { makePage } from '../../testing/page-harness';
+import { InfoDetailPage } from '../info-detail/info-detail';
+import { SCREENS } from '../screens';
 import { AdviceListPage } from './advice-list';
 
 // No screen of the app opens the advice list, so its screen is checked here rather than in the browser.
 describe('the advice list and information screens', () => {
   function render<T>(pageClass: new () => T, params: Record<string, unknown>) {
-    const h = makePage(pageClass as any, params, 'en', [pageClass as any, TranslatePipe, ImgageUrlPipe, ServerHtmlPipe]);
+    const h = makePage(pageClass as any, params, 'en', [pageClass as any]);
     const fixture = TestBed.createComponent(pageClass as any);
     fixture.componentRef.setInput('navParams', new NavParams(params));
     fixture.detectChanges();
@@ -35,7 +33,7 @@ describe('the advice list and information screens', () => {
     (root.querySelector('.advice-row img') as HTMLElement).click();
     expect(h.nav.push).not.toHaveBeenCalled();
     (root.querySelector('.advice-row .title') as HTMLElement).click();
-    expect(h.nav.push.mock.calls[0][0]).toBe(InfoDetailPage);
+    expect(h.nav.push.mock.calls[0][0]).toBe(SCREENS.InfoDetailPage);
   });
 
   it('shows an item\'s sanitised text, and a video as the embedded player', () => {

@@ -1,5 +1,5 @@
 import { makePage } from '../../testing/page-harness';
-import { InfoDetailPage } from '../info-detail/info-detail';
+import { SCREENS } from '../screens';
 import { AdviceListPage } from './advice-list';
 
 const LIST = 'NewsGuest/GetListPageSeparatedLC';
@@ -22,7 +22,7 @@ describe('AdviceListPage', () => {
     expect([h.page.title, h.page.showTabs]).toEqual([title, tabs]);
     expect(h.page.listAdvice).toEqual([{ CONTENT: '<p>c</p>', TITLE: 't1', stt: 'http://img.example/news/a%20b.jpg', TAG: 'Clip_1' }]);
     h.page.gotoAdviceInfo(h.page.listAdvice[0]);
-    expect(h.nav.push.mock.calls).toEqual([[InfoDetailPage, { item: h.page.listAdvice[0], type: kind }]]);
+    expect(h.nav.push.mock.calls).toEqual([[SCREENS.InfoDetailPage, { item: h.page.listAdvice[0], type: kind }]]);
     h.http.verify();
   });
 

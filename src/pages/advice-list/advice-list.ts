@@ -1,7 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { PageBase } from '../../providers/base';
 import { EventService } from '../../providers/event.service';
-import { InfoDetailPage } from '../info-detail/info-detail';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
+import { SCREENS } from '../screens';
 
 /** One entry of the list as the detail page reads it: `stt` is the picture's address, `TAG` a video's id. */
 export interface AdviceEntry {
@@ -27,7 +28,7 @@ export const ADVICE_TABS: readonly AdviceKind[] = ['N_POEMS', 'N_HERITAGE', 'N_V
   selector: 'page-advice-list',
   templateUrl: 'advice-list.html',
   styleUrl: 'advice-list.scss',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS],
 })
 export class AdviceListPage extends PageBase {
   private readonly eventService = inject(EventService);
@@ -73,7 +74,7 @@ export class AdviceListPage extends PageBase {
   }
 
   gotoAdviceInfo(entry: AdviceEntry): void {
-    void this.navCtrl.push(InfoDetailPage, { item: entry, type: this.kind });
+    void this.navCtrl.push(SCREENS.InfoDetailPage, { item: entry, type: this.kind });
   }
 
   pictureFailed(event: Event): void {

@@ -1,11 +1,12 @@
 import { Component } from '@angular/core';
 import { PageBase } from '../../providers/base';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
 
 /** The table booking form of restaurants and entertainment places. */
 @Component({
   selector: 'page-booking-restaurant',
   templateUrl: 'booking-restaurant.html',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS],
 })
 export class BookingRestaurantPage extends PageBase {
   init(): void {}

@@ -1,11 +1,12 @@
 import { Component } from '@angular/core';
 import { PageBase } from '../../providers/base';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
 
 /** The emotion camera. */
 @Component({
   selector: 'page-camera-emotion',
   templateUrl: 'camera-emotion.html',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS],
 })
 export class CameraEmotionPage extends PageBase {
   init(): void {}

@@ -1,11 +1,12 @@
 import { Component } from '@angular/core';
 import { PageBase } from '../../providers/base';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
 
 /** Taking a photo of a place. */
 @Component({
   selector: 'page-camera',
   templateUrl: 'camera.html',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS],
 })
 export class CameraPage extends PageBase {
   init(): void {}

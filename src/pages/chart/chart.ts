@@ -1,11 +1,12 @@
 import { Component } from '@angular/core';
 import { PageBase } from '../../providers/base';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
 
 /** Visitor charts. */
 @Component({
   selector: 'page-chart',
   templateUrl: 'chart.html',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS],
 })
 export class ChartPage extends PageBase {
   init(): void {}

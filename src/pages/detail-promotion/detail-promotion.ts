@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { PageBase } from '../../providers/base';
+import { PAGE_PARTS } from '../page-parts';
 
 export interface PromotionRow {
   NAME: string;
@@ -11,7 +12,7 @@ export interface PromotionRow {
   selector: 'page-detail-promotion',
   templateUrl: 'detail-promotion.html',
   styleUrl: 'detail-promotion.scss',
-  standalone: false,
+  imports: [PAGE_PARTS],
 })
 export class DetailPromotionPage extends PageBase {
   /** The caller's rows, shown as they are. */

@@ -1,11 +1,12 @@
 import { Component } from '@angular/core';
 import { PageBase } from '../../providers/base';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
 
 /** An entertainment place's page. */
 @Component({
   selector: 'page-entertainment-detail',
   templateUrl: 'entertainment-detail.html',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS],
 })
 export class EntertainmentDetailPage extends PageBase {
   /** The place's id, its kind code and the caller's list record to write back into (absent: no write-back). */

@@ -1,8 +1,5 @@
-import { LoginPage } from '../login/login';
-import { MapRoutePage } from '../map-route/map-route';
 import { makePage, PageHarness, settle, signIn } from '../../testing/page-harness';
-import { UserNotePage } from '../user-note/user-note';
-import { UserRateDetailPage } from '../user-rate-detail/user-rate-detail';
+import { SCREENS } from '../screens';
 import { EventDetailPage, NO_EVENT_IMAGE } from './event-detail';
 
 const CHECK = 'PlaceGuest/CheckBookmark';
@@ -57,7 +54,7 @@ describe('EventDetailPage', () => {
     await h.page.toggleSaveWishList();
     await h.page.note();
     await h.page.gotoRate();
-    expect(h.nav.openModal.mock.calls).toEqual([[LoginPage], [LoginPage], [LoginPage]]);
+    expect(h.nav.openModal.mock.calls).toEqual([[SCREENS.LoginPage], [SCREENS.LoginPage], [SCREENS.LoginPage]]);
     expect(h.nav.push).not.toHaveBeenCalled();
     h.none(SAVE);
   });
@@ -154,9 +151,9 @@ describe('EventDetailPage', () => {
     await h.page.gotoRate();
     h.page.gotoLocation();
     expect(h.nav.push.mock.calls).toEqual([
-      [UserNotePage, { objectId: 8001, typeId: 'N_EVENTS', name: '', locationType: 'NEWS' }],
-      [UserRateDetailPage, { objectId: 8001, typeId: 'N_EVENTS', type: 'NEWS' }],
-      [MapRoutePage, { locations: '16.4,107.6', type: 'event' }],
+      [SCREENS.UserNotePage, { objectId: 8001, typeId: 'N_EVENTS', name: '', locationType: 'NEWS' }],
+      [SCREENS.UserRateDetailPage, { objectId: 8001, typeId: 'N_EVENTS', type: 'NEWS' }],
+      [SCREENS.MapRoutePage, { locations: '16.4,107.6', type: 'event' }],
     ]);
   });
 

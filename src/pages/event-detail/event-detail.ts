@@ -1,20 +1,21 @@
-import { Component, ElementRef, inject, ViewChild } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, ViewChild } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { location as pinIcon, logoFacebook, star } from 'ionicons/icons';
 import { finalize } from 'rxjs';
 import { Browser } from '../../device/browser';
 import { Facebook } from '../../device/facebook';
-import { followServerLink } from '../../extensions/server-html';
+import { DateFormatPipe } from '../../extensions/date-format.pipe';
+import { followServerLink, ServerHtmlPipe } from '../../extensions/server-html';
 import type { NewsItem } from '../../model/news';
 import { bookmarkOf, BookmarkRow } from '../../model/place';
 import { PageBase } from '../../providers/base';
 import { EventService } from '../../providers/event.service';
 import { SearchLocationService } from '../../providers/search-location.service';
-import { MapRoutePage } from '../map-route/map-route';
 import { refreshSlider, SliderElement, startSlider } from '../over-view/slider';
-import { UserNotePage } from '../user-note/user-note';
-import { UserRateDetailPage } from '../user-rate-detail/user-rate-detail';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
+import { SCREENS } from '../screens';
 
 addIcons({ location: pinIcon, 'logo-facebook': logoFacebook, star });
 
@@ -34,7 +35,8 @@ export interface BookmarkedRow {
   selector: 'page-event-detail',
   templateUrl: 'event-detail.html',
   styleUrl: 'event-detail.scss',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS, IonIcon, DateFormatPipe, ServerHtmlPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class EventDetailPage extends PageBase {
   private readonly eventService = inject(EventService);
@@ -144,7 +146,7 @@ export class EventDetailPage extends PageBase {
 
   async note(): Promise<void> {
     if (!(await this.loginGate())) return;
-    void this.navCtrl.push(UserNotePage, {
+    void this.navCtrl.push(SCREENS.UserNotePage, {
       objectId: this.current_event.ID,
       typeId: this.current_event.CODE,
       name: '',
@@ -154,7 +156,7 @@ export class EventDetailPage extends PageBase {
 
   async gotoRate(): Promise<void> {
     if (!(await this.loginGate())) return;
-    void this.navCtrl.push(UserRateDetailPage, {
+    void this.navCtrl.push(SCREENS.UserRateDetailPage, {
       objectId: this.current_event.ID,
       typeId: this.current_event.CODE,
       type: 'NEWS',
@@ -162,7 +164,7 @@ export class EventDetailPage extends PageBase {
   }
 
   gotoLocation(): void {
-    void this.navCtrl.push(MapRoutePage, { locations: this.current_event.GEO_LOCATION, type: 'event' });
+    void this.navCtrl.push(SCREENS.MapRoutePage, { locations: this.current_event.GEO_LOCATION, type: 'event' });
   }
 
   gotoShared(): void {

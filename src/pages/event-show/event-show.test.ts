@@ -1,5 +1,5 @@
-import { EventDetailPage } from '../event-detail/event-detail';
 import { makePage } from '../../testing/page-harness';
+import { SCREENS } from '../screens';
 import { countdownText, UNDER_WAY } from './countdown';
 import { EventShowPage } from './event-show';
 
@@ -47,7 +47,7 @@ describe('EventShowPage', () => {
     expect(h.page.listZUD_Event).toEqual([row]);
     expect(h.page.getStatus(row as any)).toBe(UNDER_WAY);
     h.page.showDetailZUD_Event(row as any);
-    expect(h.nav.push.mock.calls).toEqual([[EventDetailPage, { item: row }]]);
+    expect(h.nav.push.mock.calls).toEqual([[SCREENS.EventDetailPage, { item: row }]]);
     h.http.verify();
   });
 

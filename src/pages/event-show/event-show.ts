@@ -1,8 +1,10 @@
 import { Component, inject } from '@angular/core';
+import { ImgageUrlPipe } from '../../extensions/image-url.pipe';
 import type { NewsItem } from '../../model/news';
 import { PageBase } from '../../providers/base';
 import { EventService } from '../../providers/event.service';
-import { EventDetailPage } from '../event-detail/event-detail';
+import { ROOT_PAGE_PARTS } from '../page-parts';
+import { SCREENS } from '../screens';
 import { countdownText } from './countdown';
 
 /** Events, ten to a page, each with a countdown to its start. */
@@ -10,7 +12,7 @@ import { countdownText } from './countdown';
   selector: 'page-event-show',
   templateUrl: 'event-show.html',
   styleUrl: 'event-show.scss',
-  standalone: false,
+  imports: [ROOT_PAGE_PARTS, ImgageUrlPipe],
 })
 export class EventShowPage extends PageBase {
   private readonly eventService = inject(EventService);
@@ -51,7 +53,7 @@ export class EventShowPage extends PageBase {
   }
 
   showDetailZUD_Event(event: NewsItem): void {
-    void this.navCtrl.push(EventDetailPage, { item: event });
+    void this.navCtrl.push(SCREENS.EventDetailPage, { item: event });
   }
 
   getStatus(item: NewsItem): string {

@@ -1,11 +1,12 @@
 import { Component } from '@angular/core';
 import { PageBase } from '../../providers/base';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
 
 /** Exchange rates and the currency converter. */
 @Component({
   selector: 'page-exchange-rate',
   templateUrl: 'exchange-rate.html',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS],
 })
 export class ExchangeRatePage extends PageBase {
   init(): void {}

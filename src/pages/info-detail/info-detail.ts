@@ -2,9 +2,10 @@ import { Component, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { Browser } from '../../device/browser';
 import { ScreenOrientation } from '../../device/orientation';
-import { followServerLink } from '../../extensions/server-html';
+import { followServerLink, ServerHtmlPipe } from '../../extensions/server-html';
 import { PageBase } from '../../providers/base';
 import type { AdviceEntry } from '../advice-list/advice-list';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
 import { videoEmbedAddress } from './video';
 
 /** One curated item: its HTML text, or for a video the embedded player. */
@@ -12,7 +13,7 @@ import { videoEmbedAddress } from './video';
   selector: 'page-info-detail',
   templateUrl: 'info-detail.html',
   styleUrl: 'info-detail.scss',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS, ServerHtmlPipe],
 })
 export class InfoDetailPage extends PageBase {
   private readonly sanitizer = inject(DomSanitizer);

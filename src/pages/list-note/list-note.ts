@@ -1,11 +1,12 @@
 import { Component } from '@angular/core';
 import { PageBase } from '../../providers/base';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
 
 /** The visitor's notes. */
 @Component({
   selector: 'page-list-note',
   templateUrl: 'list-note.html',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS],
 })
 export class ListNotePage extends PageBase {
   init(): void {}

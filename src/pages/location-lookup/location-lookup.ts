@@ -1,12 +1,13 @@
 import { Component } from '@angular/core';
-import { ALL_KINDS, KIND_OF_LOOKUP, lookupTitle } from '../look-up/lookup-kinds';
 import { PageBase } from '../../providers/base';
+import { ALL_KINDS, KIND_OF_LOOKUP, lookupTitle } from '../look-up/lookup-kinds';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
 
 /** Free-text and voice search for places. */
 @Component({
   selector: 'page-location-lookup',
   templateUrl: 'location-lookup.html',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS],
 })
 export class LocationLookupPage extends PageBase {
   /** The place kinds searched: all of them when `searchType` is null. */

@@ -1,11 +1,12 @@
 import { Component } from '@angular/core';
 import { PageBase } from '../../providers/base';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
 
 /** A place shown on the map. */
 @Component({
   selector: 'page-location-map-show',
   templateUrl: 'location-map-show.html',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS],
 })
 export class LocationMapShowPage extends PageBase {
   init(): void {}

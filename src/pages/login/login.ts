@@ -1,5 +1,11 @@
 import { Component, inject } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { FormsModule } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { logoGoogle } from 'ionicons/icons';
 import { Facebook } from '../../device/facebook';
@@ -11,13 +17,13 @@ import { LoadingOverlay } from '../../providers/base';
 import { NavigablePage, NavService } from '../../providers/nav';
 import { ShowUserInfo } from '../../providers/show-user-info';
 import { Settings } from '../../settings/settings';
+import { INFO_TITLE } from '../../translate/fixed-texts';
 import { TranslateService } from '../../translate/translate.service';
-import { RegisterPage } from '../register/register';
+import { PAGE_PARTS } from '../page-parts';
+import { SCREENS } from '../screens';
 import { failureText } from './sign-in-failure';
 import { storedUserBarInfo, storeUserSession } from './user-session';
 
-/** The title of the information alerts, the same in both languages. */
-export const INFO_TITLE = 'Thông báo (Information)';
 const FACEBOOK_PROFILE = 'me?fields=id,email,first_name,last_name,picture.width(512).height(512).as(avatar),birthday,gender';
 /** The address a Facebook account without an e-mail address signs in with: "fb" and its id at this domain. */
 const FACEBOOK_MAIL_DOMAIN = 'facebook.com';
@@ -29,7 +35,7 @@ addIcons({ 'logo-google': logoGoogle });
   selector: 'page-login',
   templateUrl: 'login.html',
   styleUrl: 'login.scss',
-  standalone: false,
+  imports: [PAGE_PARTS, IonButton, IonIcon, IonInput, IonItem, FormsModule],
 })
 export class LoginPage extends NavigablePage {
   private readonly nav = inject(NavService);
@@ -50,7 +56,7 @@ export class LoginPage extends NavigablePage {
   private attempting = false;
 
   createAccount(): void {
-    void this.nav.openModal(RegisterPage);
+    void this.nav.openModal(SCREENS.RegisterPage);
   }
 
   showInfo(message: string): void {

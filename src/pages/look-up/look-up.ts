@@ -3,13 +3,14 @@ import { LatLngText } from '../../model/place';
 import { StoreKey } from '../../model/reply';
 import { PageBase } from '../../providers/base';
 import { KeyValueStore } from '../../providers/key-value-store';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
 import { lookupTitle } from './lookup-kinds';
 
 /** Places of one lookup category around the visitor. */
 @Component({
   selector: 'page-look-up',
   templateUrl: 'look-up.html',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS],
 })
 export class LookUpPage extends PageBase {
   title = 'lctlk.all';

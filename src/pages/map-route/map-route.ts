@@ -1,12 +1,13 @@
 import { Component } from '@angular/core';
 import { LatLngText } from '../../model/place';
 import { PageBase } from '../../providers/base';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
 
 /** The route from the visitor to one place. */
 @Component({
   selector: 'page-map-route',
   templateUrl: 'map-route.html',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS],
 })
 export class MapRoutePage extends PageBase {
   /** Where the route goes, from the `locations` parameter; none when it was empty or absent. */

@@ -1,5 +1,5 @@
-import { EventDetailPage } from '../event-detail/event-detail';
 import { makePage, PageHarness } from '../../testing/page-harness';
+import { SCREENS } from '../screens';
 import { NewsPage } from './news';
 
 const PAGE = 'NewsGuest/GetListPageNews';
@@ -99,7 +99,7 @@ describe('NewsPage', () => {
     expect(req.request.body).toMatchObject({ ID: 8020, CODE: 'N_NEWS' });
     const item = { ...row, CONTENT: '<p>full</p>' };
     req.flush({ Code: 200, Result: item, Message: '' });
-    expect(h.nav.push.mock.calls).toEqual([[EventDetailPage, { item, obj: row }]]);
+    expect(h.nav.push.mock.calls).toEqual([[SCREENS.EventDetailPage, { item, obj: row }]]);
     h.page.gotoDetail(row);
     h.expect('NewsGuest/GetSingle').flush({ Code: 404, Result: null, Message: 'x' });
     expect(h.nav.push).toHaveBeenCalledTimes(1);

@@ -1,8 +1,13 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, inject } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  defineCustomElement as defineInfiniteScrollContent,
+} from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
-import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { map, Observable } from 'rxjs';
+import { ImgageUrlPipe } from '../../extensions/image-url.pipe';
+import { ServerTextPipe } from '../../extensions/server-html';
 import type { CatalogItem } from '../../model/catalog';
 import type { NewsItem } from '../../model/news';
 import { ReplyEnvelope, StoreKey } from '../../model/reply';
@@ -10,7 +15,8 @@ import { PageBase } from '../../providers/base';
 import { EventService } from '../../providers/event.service';
 import { KeyValueStore } from '../../providers/key-value-store';
 import { Services } from '../../providers/services';
-import { EventDetailPage } from '../event-detail/event-detail';
+import { ROOT_PAGE_PARTS } from '../page-parts';
+import { SCREENS } from '../screens';
 
 defineInfiniteScroll();
 defineInfiniteScrollContent();
@@ -24,7 +30,8 @@ interface InfiniteScrollEvent {
   selector: 'page-news',
   templateUrl: 'news.html',
   styleUrl: 'news.scss',
-  standalone: false,
+  imports: [ROOT_PAGE_PARTS, FormsModule, ImgageUrlPipe, ServerTextPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class NewsPage extends PageBase {
   private readonly http = inject(HttpClient);
@@ -138,7 +145,7 @@ export class NewsPage extends PageBase {
   gotoDetail(row: NewsItem): void {
     this.eventService.GetDetailH(row.ID, row.CODE).subscribe({
       next: (reply) => {
-        if (reply.Code === 200) void this.navCtrl.push(EventDetailPage, { item: reply.Result, obj: row });
+        if (reply.Code === 200) void this.navCtrl.push(SCREENS.EventDetailPage, { item: reply.Result, obj: row });
       },
       error: () => undefined,
     });

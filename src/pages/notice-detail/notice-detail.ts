@@ -1,15 +1,16 @@
 import { Component, inject } from '@angular/core';
 import { Browser } from '../../device/browser';
-import { followServerLink } from '../../extensions/server-html';
+import { followServerLink, ServerHtmlPipe } from '../../extensions/server-html';
 import type { NewsItem } from '../../model/news';
 import { PageBase } from '../../providers/base';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
 
 /** One notice: its title and HTML content. */
 @Component({
   selector: 'page-notice-detail',
   templateUrl: 'notice-detail.html',
   styleUrl: 'notice-detail.scss',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS, ServerHtmlPipe],
 })
 export class NoticeDetailPage extends PageBase {
   private readonly browser = inject(Browser);

@@ -1,5 +1,6 @@
 import { makePage } from '../../testing/page-harness';
 import { NoticeDetailPage } from '../notice-detail/notice-detail';
+import { SCREENS } from '../screens';
 import { NoticeListPage } from './notice-list';
 
 describe('NoticeListPage and NoticeDetailPage', () => {
@@ -15,7 +16,7 @@ describe('NoticeListPage and NoticeDetailPage', () => {
     h.expect('NewsGuest/GetSingle').error(new ProgressEvent('error'));
     h.page.goToDetail(notice as any);
     h.expect('NewsGuest/GetSingle').flush({ Code: 200, Result: notice, Message: '' });
-    expect(h.nav.push.mock.calls).toEqual([[NoticeDetailPage, { item: notice }]]);
+    expect(h.nav.push.mock.calls).toEqual([[SCREENS.NoticeDetailPage, { item: notice }]]);
     h.page.loadNoticeList();
     h.expect('NewsGuest/GetListPageSeparatedLC').flush({ Code: 500, Result: null, Message: 'x' });
     expect(h.alerts.made).toEqual([]);

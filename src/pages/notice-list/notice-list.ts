@@ -1,15 +1,17 @@
 import { Component, inject } from '@angular/core';
+import { DateFormatPipe } from '../../extensions/date-format.pipe';
 import type { NewsItem } from '../../model/news';
 import { PageBase } from '../../providers/base';
 import { EventService } from '../../providers/event.service';
-import { NoticeDetailPage } from '../notice-detail/notice-detail';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
+import { SCREENS } from '../screens';
 
 /** The portal's notices. */
 @Component({
   selector: 'page-notice-list',
   templateUrl: 'notice-list.html',
   styleUrl: 'notice-list.scss',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS, DateFormatPipe],
 })
 export class NoticeListPage extends PageBase {
   private readonly eventService = inject(EventService);
@@ -32,7 +34,7 @@ export class NoticeListPage extends PageBase {
   goToDetail(notice: NewsItem): void {
     this.eventService.GetDetailH(notice.ID, notice.CODE).subscribe({
       next: (reply) => {
-        if (reply.Code === 200) void this.navCtrl.push(NoticeDetailPage, { item: reply.Result });
+        if (reply.Code === 200) void this.navCtrl.push(SCREENS.NoticeDetailPage, { item: reply.Result });
       },
       error: () => undefined,
     });

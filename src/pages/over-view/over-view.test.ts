@@ -1,17 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { ScreenOrientation } from '../../device/orientation';
 import { FakeScreenOrientation } from '../../device/testing/fakes';
-import { EntertainmentDetailPage } from '../entertainment-detail/entertainment-detail';
-import { EventDetailPage } from '../event-detail/event-detail';
-import { HotelDetailPage } from '../hotel-detail/hotel-detail';
-import { LoginPage } from '../login/login';
-import { RestaurantDetailPage } from '../restaurant-detail/restaurant-detail';
-import { ShopDetailPage } from '../shop-detail/shop-detail';
-import { SightSeeingPage } from '../sight-seeing/sight-seeing';
-import { UserComplaintPage } from '../user-complaint/user-complaint';
+import { Services } from '../../providers/services';
+import { makePage, PageHarness, settle, signIn } from '../../testing/page-harness';
+import { configurePageTest } from '../../testing/page-test';
+import { SCREENS } from '../screens';
 import { hotlineHref, sliderSizing, weatherBadge } from './home-rules';
 import { OverViewPage } from './over-view';
-import { makePage, PageHarness, settle, signIn } from '../../testing/page-harness';
 
 const TOP = 'NewsGuest/GetListTopNews';
 const PROMOTION = 'PlaceGuest/GetListPlaceByPromotion';
@@ -19,6 +14,7 @@ const POPULAR = 'PlaceGuest/GetListPlaceByTopLike';
 const HOTLINE = 'UtilitiesGuest/GetHotLine';
 const WEATHER = 'UtilitiesGuest/GetWeathers';
 const offline = new ProgressEvent('error');
+const news = (ID: number, CODE: string) => ({ ID, CODE, TITLE: `t${ID}${CODE}`, IMAGE_URL: 'news/a.jpg' });
 
 describe('home page rules', () => {
   it.each([
@@ -70,7 +66,6 @@ describe('OverViewPage', () => {
   });
   afterEach(() => h.http.verify());
 
-  const news = (ID: number, CODE: string) => ({ ID, CODE, TITLE: `t${ID}${CODE}`, IMAGE_URL: 'news/a.jpg' });
 
   it('asks for the hotline and weather only after top news with Code 200, even an empty list', async () => {
     h.expect(TOP).flush({ Code: 200, Result: [], Message: '' });
@@ -141,7 +136,7 @@ describe('OverViewPage', () => {
     expect(req.request.body).toMatchObject({ ID: 7, CODE: 'N_EVENTS' });
     const item = { ...news(7, 'N_EVENTS'), CONTENT: '<p>x</p>' };
     req.flush({ Code: 200, Result: item, Message: '' });
-    expect(h.nav.push.mock.calls).toEqual([[EventDetailPage, { item }]]);
+    expect(h.nav.push.mock.calls).toEqual([[SCREENS.EventDetailPage, { item }]]);
     h.page.showDetailQRM_Event(h.page.listQRM_Event[0]);
     h.expect('NewsGuest/GetSingle').flush({ Code: 404, Result: null, Message: 'gone' });
     expect(h.nav.push).toHaveBeenCalledTimes(1);
@@ -156,10 +151,10 @@ describe('OverViewPage', () => {
     });
 
     it.each([
-      ['HOTEL', HotelDetailPage],
-      ['RESTAURANT', RestaurantDetailPage],
-      ['TPLACE', SightSeeingPage],
-      ['ENTERTAINMENT', EntertainmentDetailPage],
+      ['HOTEL', SCREENS.HotelDetailPage],
+      ['RESTAURANT', SCREENS.RestaurantDetailPage],
+      ['TPLACE', SCREENS.SightSeeingPage],
+      ['ENTERTAINMENT', SCREENS.EntertainmentDetailPage],
     ])('of code %s opens its detail page with the id and code', (code, pageClass) => {
       h.page.gotoDetail(1001, code);
       expect(h.nav.push.mock.calls).toEqual([[pageClass, { item: 1001, code }]]);
@@ -171,7 +166,7 @@ describe('OverViewPage', () => {
       expect(req.request.body).toMatchObject({ ID: 4001, CODE: 'SHOP' });
       const shop = { ID: 4001, CODE: 'SHOP', NAME: 'Citadel Gifts' };
       req.flush({ Code: 200, Result: shop, Message: '' });
-      expect(h.nav.push.mock.calls).toEqual([[ShopDetailPage, { item: shop }]]);
+      expect(h.nav.push.mock.calls).toEqual([[SCREENS.ShopDetailPage, { item: shop }]]);
       h.page.gotoDetail(4002, 'SHOP');
       h.expect('PlaceGuest/GetPlaceInfo').error(offline);
       expect(h.nav.push).toHaveBeenCalledTimes(1);
@@ -185,11 +180,11 @@ describe('OverViewPage', () => {
 
     it('on complaints asks a signed-out visitor to sign in and opens the form only for a signed-in one', async () => {
       await h.page.gotoComplaint();
-      expect(h.nav.openModal.mock.calls).toEqual([[LoginPage]]);
+      expect(h.nav.openModal.mock.calls).toEqual([[SCREENS.LoginPage]]);
       expect(h.nav.push).not.toHaveBeenCalled();
       signIn();
       await h.page.gotoComplaint();
-      expect(h.nav.push.mock.calls).toEqual([[UserComplaintPage]]);
+      expect(h.nav.push.mock.calls).toEqual([[SCREENS.UserComplaintPage]]);
     });
   });
 
@@ -252,3 +247,51 @@ describe('OverViewPage', () => {
   });
 });
 
+describe('OverViewPage drawn', () => {
+  function draw() {
+    if (localStorage.getItem('ImageServer') === null) localStorage.setItem('ImageServer', 'http://img.example/');
+    const { http } = configurePageTest({ imports: [OverViewPage] });
+    const drawn = { http, expect: (path: string) => http.expectOne(Services.ServerURL(path)) };
+    const fixture = TestBed.createComponent(OverViewPage);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    return { drawn, fixture, root, count: (selector: string) => root.querySelectorAll(selector).length };
+  }
+
+  it('keeps each block\'s room while its list is on its way, and the promotions only when there are some', () => {
+    const { drawn, fixture, root, count } = draw();
+    expect(root.querySelector('.top-news')!.classList.contains('none')).toBe(false);
+    expect(count('.promotions .slide-card.placeholder')).toBe(3);
+    expect(count('.popular .slide-card.placeholder')).toBe(3);
+
+    drawn.expect(TOP).flush({ Code: 404, Result: null, Message: '' });
+    drawn.expect(PROMOTION).flush({ Code: 200, Result: [], Message: '' });
+    drawn.expect(POPULAR).flush({ Code: 200, Result: [{ ID: 1, CODE: 'HOTEL', NAME: 'A', IMAGE: 'places/a.jpg' }], Message: '' });
+    fixture.detectChanges();
+    expect(root.querySelector('.top-news')!.classList.contains('none')).toBe(true);
+    expect(count('.promotions')).toBe(0);
+    expect(count('.slide-card.placeholder')).toBe(0);
+    expect(count('.popular .slide-card')).toBe(1);
+    fixture.destroy();
+    drawn.http.match(() => true);
+  });
+
+  it('asks for the first top-news picture first and for the others lazily, and for none before the image prefix is known', () => {
+    localStorage.setItem('ImageServer', 'null');
+    const { drawn, fixture, root } = draw();
+    drawn.expect(TOP).flush({ Code: 200, Result: [news(1, 'N_EVENTS'), news(2, 'N_EVENTS')], Message: '' });
+    fixture.detectChanges();
+    const pictures = () => [...root.querySelectorAll('.news-slide img')];
+    expect(pictures().map((img) => img.getAttribute('src'))).toEqual([null, null]);
+    localStorage.setItem('ImageServer', 'http://img.example/');
+    fixture.detectChanges();
+    expect(
+      pictures().map((img) => [img.getAttribute('src'), img.getAttribute('fetchpriority'), img.getAttribute('loading')]),
+    ).toEqual([
+      ['http://img.example/news/a.jpg', 'high', 'eager'],
+      ['http://img.example/news/a.jpg', null, 'lazy'],
+    ]);
+    fixture.destroy();
+    drawn.http.match(() => true);
+  });
+});

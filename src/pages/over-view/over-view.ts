@@ -1,28 +1,22 @@
-import { Component, ElementRef, inject, OnDestroy, Type, ViewChild } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, OnDestroy, ViewChild } from '@angular/core';
+import { finalize } from 'rxjs';
+import { IonCustomNavBotComponent } from '../../components/ion-custom-nav-bot/ion-custom-nav-bot';
 import { ScreenOrientation } from '../../device/orientation';
+import { ImgageUrlPipe } from '../../extensions/image-url.pipe';
 import type { NewsItem } from '../../model/news';
 import type { PlaceSlideItem } from '../../model/utilities';
 import { PageBase } from '../../providers/base';
 import { EventService } from '../../providers/event.service';
 import { ShoppingService } from '../../providers/shopping.service';
 import { WeatherService } from '../../providers/weather.service';
-import { EntertainmentDetailPage } from '../entertainment-detail/entertainment-detail';
-import { EventDetailPage } from '../event-detail/event-detail';
-import { ExchangeRatePage } from '../exchange-rate/exchange-rate';
-import { HotelDetailPage } from '../hotel-detail/hotel-detail';
-import { LocationLookupPage } from '../location-lookup/location-lookup';
-import { LookUpPage } from '../look-up/look-up';
-import { RestaurantDetailPage } from '../restaurant-detail/restaurant-detail';
-import { ShopDetailPage } from '../shop-detail/shop-detail';
-import { SightSeeingPage } from '../sight-seeing/sight-seeing';
-import { UserComplaintPage } from '../user-complaint/user-complaint';
-import { UtilityTypeListPage } from '../utility-type-list/utility-type-list';
-import { WeatherPage } from '../weather/weather';
+import { ROOT_PAGE_PARTS } from '../page-parts';
+import { ScreenName, SCREENS } from '../screens';
 import { hotlineHref, sliderSizing, weatherBadge, WIDTH_CLASSES } from './home-rules';
 import { refreshSlider, SliderElement, startSlider } from './slider';
 
 const ICONS = 'assets/images/icon-design/';
 export const NO_IMAGE = 'assets/iconImages/noimage.png';
+const NO_EVENT_IMAGE = 'assets/iconImages/noimage_event.png';
 const TOP_NEWS_TURN_MS = 3000;
 const WIDTH_CLASS_DELAY_MS = 1000;
 const ORIENTATION_DELAY_MS = 500;
@@ -51,11 +45,11 @@ export const HOME_TILES: readonly HomeTile[] = [
 ].map((tile) => ({ ...tile, picture: ICONS + tile.picture }) as HomeTile);
 
 /** The detail page of each place code that opens with the place's id and code. */
-const PLACE_PAGES: Record<string, Type<unknown>> = {
-  HOTEL: HotelDetailPage,
-  RESTAURANT: RestaurantDetailPage,
-  TPLACE: SightSeeingPage,
-  ENTERTAINMENT: EntertainmentDetailPage,
+const PLACE_PAGES: Readonly<Record<string, ScreenName>> = {
+  HOTEL: 'HotelDetailPage',
+  RESTAURANT: 'RestaurantDetailPage',
+  TPLACE: 'SightSeeingPage',
+  ENTERTAINMENT: 'EntertainmentDetailPage',
 };
 
 /** The home page: top news with the weather badge, the category tiles, promotions and popular places. */
@@ -63,7 +57,8 @@ const PLACE_PAGES: Record<string, Type<unknown>> = {
   selector: 'page-over-view',
   templateUrl: 'over-view.html',
   styleUrl: 'over-view.scss',
-  standalone: false,
+  imports: [ROOT_PAGE_PARTS, IonCustomNavBotComponent, ImgageUrlPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class OverViewPage extends PageBase implements OnDestroy {
   private readonly eventService = inject(EventService);
@@ -74,6 +69,9 @@ export class OverViewPage extends PageBase implements OnDestroy {
 
   readonly tiles = HOME_TILES;
   readonly noImage = NO_IMAGE;
+  readonly noEventImage = NO_EVENT_IMAGE;
+  /** The empty cards that hold a place slider's room while its list is on its way. */
+  readonly placeholderCards = [1, 2, 3];
   top = 5;
   numberPerView = 2.2;
   listQRM_Event: NewsItem[] = [];
@@ -81,6 +79,10 @@ export class OverViewPage extends PageBase implements OnDestroy {
   listTopBooking: PlaceSlideItem[] = [];
   hotLine = '';
   stringWeather = '';
+  /** A list's request is on its way: its block keeps its room until the reply. */
+  awaitingTopNews = false;
+  awaitingPromotions = false;
+  awaitingPopular = false;
 
   slides1?: SliderElement;
   slides2?: SliderElement;
@@ -144,7 +146,8 @@ export class OverViewPage extends PageBase implements OnDestroy {
 
   getListTopEvent(): void {
     this.listQRM_Event = [];
-    this.eventService.GetListTopNews(this.top).subscribe({
+    this.awaitingTopNews = true;
+    this.eventService.GetListTopNews(this.top).pipe(finalize(() => (this.awaitingTopNews = false))).subscribe({
       next: (reply) => {
         if (reply.Code === 200) {
           this.listQRM_Event = Array.isArray(reply.Result) ? reply.Result : [];
@@ -162,7 +165,8 @@ export class OverViewPage extends PageBase implements OnDestroy {
 
   getPromotion(): void {
     this.listPromotion = [];
-    this.UltilitiesService.GetPromotionList().subscribe({
+    this.awaitingPromotions = true;
+    this.UltilitiesService.GetPromotionList().pipe(finalize(() => (this.awaitingPromotions = false))).subscribe({
       next: (reply) => {
         if (reply.Code === 200) this.listPromotion = Array.isArray(reply.Result) ? reply.Result : [];
         else if (reply.Code !== 404) this.showError(reply.Message ?? '');
@@ -173,7 +177,8 @@ export class OverViewPage extends PageBase implements OnDestroy {
 
   getTopBooking(): void {
     this.listTopBooking = [];
-    this.UltilitiesService.GetTopLike().subscribe({
+    this.awaitingPopular = true;
+    this.UltilitiesService.GetTopLike().pipe(finalize(() => (this.awaitingPopular = false))).subscribe({
       next: (reply) => {
         if (reply.Code === 200) {
           this.listTopBooking = Array.isArray(reply.Result) ? reply.Result : [];
@@ -204,37 +209,37 @@ export class OverViewPage extends PageBase implements OnDestroy {
   }
 
   clickSearch(): void {
-    void this.navCtrl.push(LocationLookupPage, { searchType: null });
+    void this.navCtrl.push(SCREENS.LocationLookupPage, { searchType: null });
   }
 
   gotoUtilitiesWeather(): void {
-    void this.navCtrl.push(WeatherPage);
+    void this.navCtrl.push(SCREENS.WeatherPage);
   }
 
   /** Opens the tapped entry itself, fetched with its own id and code. */
   showDetailQRM_Event(entry: NewsItem): void {
     this.eventService.GetDetailH(entry.ID, entry.CODE).subscribe({
       next: (reply) => {
-        if (reply.Code === 200) void this.navCtrl.push(EventDetailPage, { item: reply.Result });
+        if (reply.Code === 200) void this.navCtrl.push(SCREENS.EventDetailPage, { item: reply.Result });
       },
       error: () => undefined,
     });
   }
 
   findAllLocation(n: number): void {
-    void this.navCtrl.push(LookUpPage, { data: n });
+    void this.navCtrl.push(SCREENS.LookUpPage, { data: n });
   }
 
   gotoUtilitiesPage(): void {
-    void this.navCtrl.push(UtilityTypeListPage);
+    void this.navCtrl.push(SCREENS.UtilityTypeListPage);
   }
 
   viewExchangeRate(): void {
-    void this.navCtrl.push(ExchangeRatePage);
+    void this.navCtrl.push(SCREENS.ExchangeRatePage);
   }
 
   async gotoComplaint(): Promise<void> {
-    if (await this.loginGate()) void this.navCtrl.push(UserComplaintPage);
+    if (await this.loginGate()) void this.navCtrl.push(SCREENS.UserComplaintPage);
   }
 
   tapTile(tile: HomeTile): void {
@@ -256,15 +261,15 @@ export class OverViewPage extends PageBase implements OnDestroy {
   }
 
   gotoDetail(id: number, code: string): void {
-    const page = PLACE_PAGES[code];
+    const page = Object.prototype.hasOwnProperty.call(PLACE_PAGES, code) ? PLACE_PAGES[code] : undefined;
     if (page) {
-      void this.navCtrl.push(page, { item: id, code });
+      void this.navCtrl.push(SCREENS[page], { item: id, code });
       return;
     }
     if (code !== 'SHOP') return;
     this.shoppingService.GetShopDetailH(id, code).subscribe({
       next: (reply) => {
-        if (reply.Code === 200) void this.navCtrl.push(ShopDetailPage, { item: reply.Result });
+        if (reply.Code === 200) void this.navCtrl.push(SCREENS.ShopDetailPage, { item: reply.Result });
       },
       error: () => undefined,
     });

@@ -6,9 +6,20 @@ export type SliderElement = SwiperContainer;
 let registered: Promise<void> | null = null;
 const started = new WeakSet<SliderElement>();
 
-/** The slider kit, loaded the first time a page shows a slider. */
+/** Resolves after the browser has drawn the next frame. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/**
+ * The slider kit, loaded the first time a page shows a slider. It is fetched after the frame that shows the slides
+ * has been drawn: reading the kit takes the screen thread a while, and the slides' pictures should be asked for
+ * first (the slides are laid out as the kit lays them out until it starts).
+ */
 export function loadSlider(): Promise<void> {
-  registered ??= import('swiper/element/bundle').then(({ register }) => register());
+  registered ??= afterNextPaint()
+    .then(() => import('swiper/element/bundle'))
+    .then(({ register }) => register());
   return registered;
 }
 

@@ -1,11 +1,12 @@
 import { Component } from '@angular/core';
 import { PageBase } from '../../providers/base';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
 
 /** Adding places to a day. */
 @Component({
   selector: 'page-plan-add-location',
   templateUrl: 'plan-add-location.html',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS],
 })
 export class PlanAddLocationPage extends PageBase {
   init(): void {}

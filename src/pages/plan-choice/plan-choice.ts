@@ -1,11 +1,12 @@
 import { Component } from '@angular/core';
 import { PageBase } from '../../providers/base';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
 
 /** Choosing the tour to add a place to. */
 @Component({
   selector: 'page-plan-choice',
   templateUrl: 'plan-choice.html',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS],
 })
 export class PlanChoicePage extends PageBase {
   init(): void {}

@@ -1,11 +1,12 @@
 import { Component } from '@angular/core';
 import { PageBase } from '../../providers/base';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
 
 /** Choosing the day of a tour. */
 @Component({
   selector: 'page-plan-date-choice',
   templateUrl: 'plan-date-choice.html',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS],
 })
 export class PlanDateChoicePage extends PageBase {
   init(): void {}

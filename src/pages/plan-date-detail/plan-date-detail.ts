@@ -1,11 +1,12 @@
 import { Component } from '@angular/core';
 import { PageBase } from '../../providers/base';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
 
 /** The editor of one day. */
 @Component({
   selector: 'page-plan-date-detail',
   templateUrl: 'plan-date-detail.html',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS],
 })
 export class PlanDateDetailPage extends PageBase {
   init(): void {}

@@ -1,11 +1,12 @@
 import { Component } from '@angular/core';
 import { PageBase } from '../../providers/base';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
 
 /** One shared tour. */
 @Component({
   selector: 'page-plan-detail',
   templateUrl: 'plan-detail.html',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS],
 })
 export class PlanDetailPage extends PageBase {
   init(): void {}

@@ -1,11 +1,12 @@
 import { Component } from '@angular/core';
 import { PageBase } from '../../providers/base';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
 
 /** A new tour around one place. */
 @Component({
   selector: 'page-plan-new-empty',
   templateUrl: 'plan-new-empty.html',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS],
 })
 export class PlanNewEmptyPage extends PageBase {
   init(): void {}

@@ -1,11 +1,12 @@
 import { Component } from '@angular/core';
 import { PageBase } from '../../providers/base';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
 
 /** The saved tours. */
 @Component({
   selector: 'page-plan-saved-list',
   templateUrl: 'plan-saved-list.html',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS],
 })
 export class PlanSavedListPage extends PageBase {
   init(): void {}

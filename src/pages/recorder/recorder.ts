@@ -1,10 +1,11 @@
 import { Component } from '@angular/core';
 import { NavigablePage } from '../../providers/nav';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
 
 /** The audio recorder. */
 @Component({
   selector: 'page-recorder',
   templateUrl: 'recorder.html',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS],
 })
 export class RecorderPage extends NavigablePage {}

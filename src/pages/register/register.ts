@@ -1,6 +1,11 @@
 import { Component, inject } from '@angular/core';
-import { FormBuilder, Validators } from '@angular/forms';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { person } from 'ionicons/icons';
 import type { TokenReply } from '../../model/token';
@@ -12,6 +17,7 @@ import { ShowUserInfo } from '../../providers/show-user-info';
 import { TranslateService } from '../../translate/translate.service';
 import { failureText } from '../login/sign-in-failure';
 import { storedUserBarInfo, storeUserSession } from '../login/user-session';
+import { PAGE_PARTS } from '../page-parts';
 
 /** The registration overlay closes itself this long after it was shown, whether or not the reply has come. */
 export const REGISTER_LOADING_MS = 10_000;
@@ -30,7 +36,7 @@ addIcons({ person });
   selector: 'page-register',
   templateUrl: 'register.html',
   styleUrl: 'register.scss',
-  standalone: false,
+  imports: [PAGE_PARTS, IonButton, IonIcon, IonInput, IonItem, ReactiveFormsModule],
 })
 export class RegisterPage extends NavigablePage {
   private readonly nav = inject(NavService);

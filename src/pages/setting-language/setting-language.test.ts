@@ -1,15 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TRANSLATION_PROVIDERS, TranslatePipe } from '../../translate';
+import { TEXT_TABLES_AT_HAND } from '../../testing/texts';
 import { TranslateService } from '../../translate/translate.service';
 import { SettingLanguagePage } from './setting-language';
 
 describe('SettingLanguagePage', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
-      declarations: [SettingLanguagePage, TranslatePipe],
-      providers: [TRANSLATION_PROVIDERS],
-      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      providers: [TEXT_TABLES_AT_HAND],
     });
     const translate = TestBed.inject(TranslateService);
     translate.setDefaultLang('vi');
@@ -17,7 +14,7 @@ describe('SettingLanguagePage', () => {
     translate.use('vi');
   });
 
-  it('switches the language in place: stored, and its own title relabelled at once', () => {
+  it('switches the language in place: stored, and its own title relabelled at once', async () => {
     const fixture = TestBed.createComponent(SettingLanguagePage);
     fixture.detectChanges();
     const title = () => fixture.nativeElement.querySelector('ion-title').textContent.trim();
@@ -25,7 +22,7 @@ describe('SettingLanguagePage', () => {
     expect(title()).toBe('Ngôn ngữ');
     expect(buttons()).toEqual(['Tiếng Việt', 'English']);
 
-    fixture.componentInstance.openPage(fixture.componentInstance.pages[1]);
+    await fixture.componentInstance.openPage(fixture.componentInstance.pages[1]);
     fixture.detectChanges();
     expect(localStorage.getItem('currentLangauge')).toBe('en');
     expect(title()).toBe('Language');

@@ -1,8 +1,12 @@
 import { Component, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
 import { StoreKey } from '../../model/reply';
+import { showErrorAlert } from '../../providers/error-alert';
 import { KeyValueStore } from '../../providers/key-value-store';
 import { NavigablePage } from '../../providers/nav';
 import { TranslateService } from '../../translate/translate.service';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
 
 interface LanguageEntry {
   title: string;
@@ -13,17 +17,25 @@ interface LanguageEntry {
 @Component({
   selector: 'page-setting-language',
   templateUrl: 'setting-language.html',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS, IonButton],
 })
 export class SettingLanguagePage extends NavigablePage {
   private readonly _translate = inject(TranslateService);
+  private readonly alertCtrl = inject(AlertController);
 
   readonly pages: LanguageEntry[] = [
     { title: 'Tiếng Việt', id: 'vi' },
     { title: 'English', id: 'en' },
   ];
 
-  openPage(page: LanguageEntry): void {
+  /** The language's text table is fetched first; without it the language stays and the visitor is told why. */
+  async openPage(page: LanguageEntry): Promise<void> {
+    try {
+      await this._translate.load(page.id);
+    } catch {
+      showErrorAlert(this.alertCtrl, this._translate, this._translate.translate('network.error'));
+      return;
+    }
     this._translate.setDefaultLang(page.id);
     this._translate.enableFallback(true);
     this.selectLang(page.id);

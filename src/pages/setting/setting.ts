@@ -1,10 +1,13 @@
-import { Component, inject, Type } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { NavigablePage, NavService } from '../../providers/nav';
-import { SettingLanguagePage } from '../setting-language/setting-language';
+import { Screen } from '../../providers/screen';
+import { ROOT_PAGE_PARTS } from '../page-parts';
+import { SCREENS } from '../screens';
 
 interface SettingEntry {
   title: string;
-  component: Type<unknown>;
+  component: Screen;
   id: string;
 }
 
@@ -12,14 +15,14 @@ interface SettingEntry {
 @Component({
   selector: 'page-setting',
   templateUrl: 'setting.html',
-  standalone: false,
+  imports: [ROOT_PAGE_PARTS, IonButton],
 })
 export class SettingPage extends NavigablePage {
   private readonly navCtrl = inject(NavService);
 
   readonly pages: SettingEntry[] = [
-    { title: 'menu.setting-language', component: SettingLanguagePage, id: 'SettingLauguagePage' },
-    { title: 'menu.setting-aboutUs', component: SettingLanguagePage, id: 'SettingAboutUsPage' },
+    { title: 'menu.setting-language', component: SCREENS.SettingLanguagePage, id: 'SettingLauguagePage' },
+    { title: 'menu.setting-aboutUs', component: SCREENS.SettingLanguagePage, id: 'SettingAboutUsPage' },
   ];
 
   openPage(page: SettingEntry): void {

@@ -1,11 +1,12 @@
 import { Component } from '@angular/core';
 import { PageBase } from '../../providers/base';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
 
 /** A shop's page, opened with the shop's whole place record. */
 @Component({
   selector: 'page-shop-detail',
   templateUrl: 'shop-detail.html',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS],
 })
 export class ShopDetailPage extends PageBase {
   /** The shop's place record, fetched by the opener. */

@@ -1,11 +1,12 @@
 import { Component } from '@angular/core';
 import { PageBase } from '../../providers/base';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
 
 /** The shop list. */
 @Component({
   selector: 'page-shopping-list',
   templateUrl: 'shopping-list.html',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS],
 })
 export class ShoppingListPage extends PageBase {
   init(): void {}

@@ -1,11 +1,12 @@
 import { Component } from '@angular/core';
 import { PageBase } from '../../providers/base';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
 
 /** A place's 3D tour. */
 @Component({
   selector: 'page-tour-ar',
   templateUrl: 'tour-ar.html',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS],
 })
 export class TourArPage extends PageBase {
   init(): void {}

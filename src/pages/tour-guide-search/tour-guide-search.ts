@@ -1,11 +1,12 @@
 import { Component } from '@angular/core';
 import { PageBase } from '../../providers/base';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
 
 /** Tour-guide lookup. */
 @Component({
   selector: 'page-tour-guide-search',
   templateUrl: 'tour-guide-search.html',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS],
 })
 export class TourGuideSearchPage extends PageBase {
   init(): void {}

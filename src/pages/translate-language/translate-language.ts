@@ -1,11 +1,12 @@
 import { Component } from '@angular/core';
 import { UnauthorPageBase } from '../../providers/base';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
 
 /** The spoken-phrase dictionary. */
 @Component({
   selector: 'page-translate-language',
   templateUrl: 'translate-language.html',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS],
 })
 export class TranslateLanguagePage extends UnauthorPageBase {
   init(): void {}

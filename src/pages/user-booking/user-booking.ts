@@ -1,11 +1,12 @@
 import { Component } from '@angular/core';
 import { PageBase } from '../../providers/base';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
 
 /** The visitor's booking history. */
 @Component({
   selector: 'page-user-booking',
   templateUrl: 'user-booking.html',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS],
 })
 export class UserBookingPage extends PageBase {
   init(): void {}

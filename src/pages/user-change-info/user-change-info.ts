@@ -1,11 +1,12 @@
 import { Component } from '@angular/core';
 import { PageBase } from '../../providers/base';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
 
 /** Profile and password change. */
 @Component({
   selector: 'page-user-change-info',
   templateUrl: 'user-change-info.html',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS],
 })
 export class UserChangeInfoPage extends PageBase {
   init(): void {}

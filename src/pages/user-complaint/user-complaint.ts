@@ -1,11 +1,12 @@
 import { Component } from '@angular/core';
 import { PageBase } from '../../providers/base';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
 
 /** The complaint form. */
 @Component({
   selector: 'page-user-complaint',
   templateUrl: 'user-complaint.html',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS],
 })
 export class UserComplaintPage extends PageBase {
   init(): void {}

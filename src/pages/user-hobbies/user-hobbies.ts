@@ -1,11 +1,12 @@
 import { Component } from '@angular/core';
 import { PageBase } from '../../providers/base';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
 
 /** The visitor's travel hobbies. */
 @Component({
   selector: 'page-user-hobbies',
   templateUrl: 'user-hobbies.html',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS],
 })
 export class UserHobbiesPage extends PageBase {
   init(): void {}

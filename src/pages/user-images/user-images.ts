@@ -1,11 +1,12 @@
 import { Component } from '@angular/core';
 import { UnauthorPageBase } from '../../providers/base';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
 
 /** Visitors' photos of a place. */
 @Component({
   selector: 'page-user-images',
   templateUrl: 'user-images.html',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS],
 })
 export class UserImagesPage extends UnauthorPageBase {
   init(): void {}

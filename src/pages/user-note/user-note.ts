@@ -1,11 +1,12 @@
 import { Component } from '@angular/core';
 import { PageBase } from '../../providers/base';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
 
 /** The visitor's note on a place or news item. */
 @Component({
   selector: 'page-user-note',
   templateUrl: 'user-note.html',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS],
 })
 export class UserNotePage extends PageBase {
   /** The object the page is about: its id, its kind code and "PLACE" or "NEWS". */

@@ -1,11 +1,12 @@
 import { Component } from '@angular/core';
 import { PageBase } from '../../providers/base';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
 
 /** The reviews of a place or news item. */
 @Component({
   selector: 'page-user-rate-detail',
   templateUrl: 'user-rate-detail.html',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS],
 })
 export class UserRateDetailPage extends PageBase {
   /** The object the page is about: its id, its kind code and "PLACE" or "NEWS". */

@@ -1,11 +1,12 @@
 import { Component } from '@angular/core';
 import { PageBase } from '../../providers/base';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
 
 /** The profile summary. */
 @Component({
   selector: 'page-user-show-info',
   templateUrl: 'user-show-info.html',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS],
 })
 export class UserShowInfoPage extends PageBase {
   init(): void {}

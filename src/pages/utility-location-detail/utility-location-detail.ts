@@ -1,11 +1,12 @@
 import { Component } from '@angular/core';
 import { PageBase } from '../../providers/base';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
 
 /** One utility place. */
 @Component({
   selector: 'page-utility-location-detail',
   templateUrl: 'utility-location-detail.html',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS],
 })
 export class UtilityLocationDetailPage extends PageBase {
   init(): void {}

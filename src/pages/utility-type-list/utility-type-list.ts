@@ -1,11 +1,12 @@
 import { Component } from '@angular/core';
 import { PageBase } from '../../providers/base';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
 
 /** The utilities hub. */
 @Component({
   selector: 'page-utility-type-list',
   templateUrl: 'utility-type-list.html',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS],
 })
 export class UtilityTypeListPage extends PageBase {
   init(): void {}

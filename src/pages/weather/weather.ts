@@ -1,11 +1,12 @@
 import { Component } from '@angular/core';
 import { PageBase } from '../../providers/base';
+import { PUSHED_PAGE_PARTS } from '../page-parts';
 
 /** The weather forecast by day. */
 @Component({
   selector: 'page-weather',
   templateUrl: 'weather.html',
-  standalone: false,
+  imports: [PUSHED_PAGE_PARTS],
 })
 export class WeatherPage extends PageBase {
   init(): void {}
