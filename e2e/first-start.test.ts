@@ -1,5 +1,5 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
-import { baseUrl, openApp, topPage } from './app';
+import type { Page, Route } from '@playwright/test';
+import { baseUrl, expect, openApp, test, topPage } from './app';
 
 /** Answers the matching requests only after a while, as a slow portal would. */
 async function answerLate(page: Page, path: RegExp, ms: number): Promise<void> {

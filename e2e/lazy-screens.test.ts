@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { alertBox, chooseMenuEntry, DEMO_PASSWORD, nextEvent, openApp, openMenu, settledPages, signIn, topPage } from './app';
+import type { Page } from '@playwright/test';
+import { alertBox, chooseMenuEntry, DEMO_PASSWORD, expect, nextEvent, openApp, openMenu, settledPages, signIn, test, topPage } from './app';
 
 /** Failed requests, and script chunks answered with an error, from now on. */
 function failedRequests(page: Page): string[] {
