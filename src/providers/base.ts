@@ -49,6 +49,14 @@ export class LoadingOverlay {
   }
 }
 
+/**
+ * The text of a failure alert: the given one, usually the reply's `Message`, or the network error's where there is
+ * none to show (a `null` body, a refusal without a message), so no alert is ever blank.
+ */
+export function failureAlertText(text: string | null | undefined, translate: TranslateService): string {
+  return typeof text === 'string' && text.trim() !== '' ? text : translate.translate('network.error');
+}
+
 /** Whether a `ConfigFetch` reply may replace the stored value: a success carrying a usable text. */
 function usableConfig(reply: ReplyEnvelope<unknown>, test?: (text: string) => boolean): reply is ReplyEnvelope<string> {
   if (reply.Code !== 200 || typeof reply.Result !== 'string' || reply.Result.trim() === '') return false;
@@ -128,14 +136,18 @@ export abstract class Base extends NavigablePage implements OnInit {
   }
 
   /** The error alert; with `isloading` the page's overlay closes on the next turn. */
-  showError(text: string, isloading: boolean = true): void {
+  showError(text: string | null | undefined, isloading: boolean = true): void {
     if (isloading) {
       setTimeout(() => {
         if (this.loading?.isOpen) this.loading.dismiss();
       }, 0);
     }
     void this.alertCtrl
-      .create({ header: this.translateService.translate('error.title'), subHeader: text, buttons: ['OK'] })
+      .create({
+        header: this.translateService.translate('error.title'),
+        subHeader: failureAlertText(text, this.translateService),
+        buttons: ['OK'],
+      })
       .then((alert) => alert.present());
   }
 

@@ -34,7 +34,7 @@ export class EventShowPage extends PageBase {
           if (rows.length === 0) this.hasNextPage = false;
           setTimeout(() => this.loading?.dismiss(), 0);
         } else {
-          this.showError(reply.Message ?? '');
+          this.showError(reply.Message);
         }
       },
       error: () => this.showError(this.translateService.translate('network.error')),

@@ -95,7 +95,7 @@ export class NewsPage extends PageBase {
           this.pageCount = rows.length;
           this.news.push(...rows);
         } else {
-          this.showError(reply.Message ?? '');
+          this.showError(reply.Message);
         }
       },
       error: () => {

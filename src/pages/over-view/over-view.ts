@@ -153,7 +153,7 @@ export class OverViewPage extends PageBase implements OnDestroy {
             this.getCurrentWeather();
           }, 0);
         } else if (reply.Code !== 404) {
-          this.showError(reply.Message ?? '');
+          this.showError(reply.Message);
         }
       },
       error: () => undefined,
@@ -165,7 +165,7 @@ export class OverViewPage extends PageBase implements OnDestroy {
     this.UltilitiesService.GetPromotionList().subscribe({
       next: (reply) => {
         if (reply.Code === 200) this.listPromotion = Array.isArray(reply.Result) ? reply.Result : [];
-        else if (reply.Code !== 404) this.showError(reply.Message ?? '');
+        else if (reply.Code !== 404) this.showError(reply.Message);
       },
       error: () => undefined,
     });
@@ -179,7 +179,7 @@ export class OverViewPage extends PageBase implements OnDestroy {
           this.listTopBooking = Array.isArray(reply.Result) ? reply.Result : [];
           this.later(() => this.addWidthClass(), WIDTH_CLASS_DELAY_MS);
         } else if (reply.Code !== 404) {
-          this.showError(reply.Message ?? '');
+          this.showError(reply.Message);
         }
       },
       error: () => this.showError(this.translateService.translate('network.error')),
