@@ -23,6 +23,8 @@ export class FakeNav {
 export interface PageTestOptions<N> {
   /** Components and pipes the test builds from templates. */
   declarations?: Type<unknown>[];
+  /** Modules and standalone components, directives and pipes the test builds from templates. */
+  imports?: Type<unknown>[];
   /** Element schemas for templates with custom elements. */
   schemas?: SchemaMetadata[];
   /** Added after the standard ones, so a provider here replaces a standard one for the same token. */
@@ -51,6 +53,7 @@ export function configurePageTest<N extends object = FakeNav>(options: PageTestO
   const nav = options.nav ?? (new FakeNav() as unknown as N);
   TestBed.configureTestingModule({
     declarations: options.declarations ?? [],
+    imports: options.imports ?? [],
     schemas: options.schemas ?? [],
     providers: [
       provideHttpClient(),

@@ -1,21 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { ImgageUrlPipe } from '../../extensions';
-import { ServerHtmlPipe } from '../../extensions/server-html';
-import { NavParams } from '../../providers/nav';
-import { TranslatePipe } from '../../translate';
 import { InfoDetailPage } from '../info-detail/info-detail';
-import { makePage } from '../../testing/page-harness';
+import { renderPage } from '../../testing/page-harness';
 import { AdviceListPage } from './advice-list';
 
 // No screen of the app opens the advice list, so its screen is checked here rather than in the browser.
 describe('the advice list and information screens', () => {
-  function render<T>(pageClass: new () => T, params: Record<string, unknown>) {
-    const h = makePage(pageClass as any, params, 'en', [pageClass as any, TranslatePipe, ImgageUrlPipe, ServerHtmlPipe]);
-    const fixture = TestBed.createComponent(pageClass as any);
-    fixture.componentRef.setInput('navParams', new NavParams(params));
-    fixture.detectChanges();
-    h.http.match((req) => /GetUrlImage|GetCenterLocation/.test(req.url));
-    return { h, fixture, root: fixture.nativeElement as HTMLElement };
+  function render(pageClass: typeof AdviceListPage | typeof InfoDetailPage, params: Record<string, unknown>) {
+    const h = renderPage<AdviceListPage | InfoDetailPage>(pageClass, params);
+    return { h, fixture: h.fixture, root: h.screen() };
   }
 
   it('shows the three tabs with the current one marked, and a title tap opens the item', () => {

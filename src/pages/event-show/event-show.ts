@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 import type { NewsItem } from '../../model/news';
+import { answersList } from '../../model/reply';
 import { PageBase } from '../../providers/base';
 import { EventService } from '../../providers/event.service';
 import { EventDetailPage } from '../event-detail/event-detail';
@@ -19,6 +20,8 @@ export class EventShowPage extends PageBase {
   pageSize = 10;
   pageNumber = 1;
   hasNextPage = true;
+  /** Whether the last page asked for has been answered with what the list holds; the empty text waits for it. */
+  listAnswered = false;
 
   init(): void {
     this.getListZUD_Event();
@@ -26,8 +29,10 @@ export class EventShowPage extends PageBase {
 
   getListZUD_Event(): void {
     this.showLoading();
+    this.listAnswered = false;
     this.eventService.GetList(this.pageSize, this.pageNumber).subscribe({
       next: (reply) => {
+        this.listAnswered = answersList(reply);
         if (reply.Code === 200) {
           const rows = Array.isArray(reply.Result) ? reply.Result : [];
           this.listZUD_Event.push(...rows);

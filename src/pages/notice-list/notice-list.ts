@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 import type { NewsItem } from '../../model/news';
+import { answersList } from '../../model/reply';
 import { PageBase } from '../../providers/base';
 import { EventService } from '../../providers/event.service';
 import { NoticeDetailPage } from '../notice-detail/notice-detail';
@@ -15,14 +16,18 @@ export class NoticeListPage extends PageBase {
   private readonly eventService = inject(EventService);
 
   listNotice: NewsItem[] = [];
+  /** Whether the notices have been answered with what there is; the empty text waits for it. */
+  listAnswered = false;
 
   init(): void {
     this.loadNoticeList();
   }
 
   loadNoticeList(): void {
+    this.listAnswered = false;
     this.eventService.GetListSeparatedLC('N_NOTICE').subscribe({
       next: (reply) => {
+        this.listAnswered = answersList(reply);
         if (reply.Code === 200 && Array.isArray(reply.Result)) this.listNotice = reply.Result;
       },
       error: () => undefined,

@@ -1,6 +1,7 @@
 import { Component, ElementRef, inject, OnDestroy, Type, ViewChild } from '@angular/core';
 import { ScreenOrientation } from '../../device/orientation';
 import type { NewsItem } from '../../model/news';
+import { answersList } from '../../model/reply';
 import type { PlaceSlideItem } from '../../model/utilities';
 import { PageBase } from '../../providers/base';
 import { EventService } from '../../providers/event.service';
@@ -79,6 +80,8 @@ export class OverViewPage extends PageBase implements OnDestroy {
   listQRM_Event: NewsItem[] = [];
   listPromotion: PlaceSlideItem[] = [];
   listTopBooking: PlaceSlideItem[] = [];
+  /** Whether the popular places have been answered with what there is; the empty text waits for it. */
+  topBookingAnswered = false;
   hotLine = '';
   stringWeather = '';
 
@@ -173,8 +176,10 @@ export class OverViewPage extends PageBase implements OnDestroy {
 
   getTopBooking(): void {
     this.listTopBooking = [];
+    this.topBookingAnswered = false;
     this.UltilitiesService.GetTopLike().subscribe({
       next: (reply) => {
+        this.topBookingAnswered = answersList(reply);
         if (reply.Code === 200) {
           this.listTopBooking = Array.isArray(reply.Result) ? reply.Result : [];
           this.later(() => this.addWidthClass(), WIDTH_CLASS_DELAY_MS);
