@@ -1,15 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { chooseMenuEntry, DEMO_PASSWORD, openApp, openMenu, settledPages, signIn, topPage } from './app';
-
-async function openNews(page: Page) {
-  await openApp(page);
-  await openMenu(page);
-  await chooseMenuEntry(page, '[data-menu="NewsPage"]');
-  const news = topPage(page, 'page-news');
-  await expect(news.locator('.news-row').first()).toBeVisible();
-  await settledPages(page);
-  return news;
-}
+import { expect, test } from '@playwright/test';
+import { DEMO_PASSWORD, openApp, openNews, signIn, topPage } from './app';
 
 test('a top-news slide opens that item\'s detail page', async ({ page }) => {
   await openApp(page);
