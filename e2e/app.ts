@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 interface PolicyFixtures {
   /** The reports a test expects, such as the refused handlers of hostile server HTML; any other report fails it. */
@@ -106,4 +106,33 @@ export async function signIn(page: Page, userName: string, password: string): Pr
 /** The alert on top, and its OK button. */
 export function alertBox(page: Page) {
   return page.locator('ion-alert').last();
+}
+
+/** Opens the news list from the side menu and waits until its first rows are shown. */
+export async function openNews(page: Page) {
+  await openApp(page);
+  await openMenu(page);
+  await chooseMenuEntry(page, '[data-menu="NewsPage"]');
+  const news = topPage(page, 'page-news');
+  await expect(news.locator('.news-row').first()).toBeVisible();
+  await settledPages(page);
+  return news;
+}
+
+/** Opens the registration screen over the sign-in screen (signed out) and waits until it is shown. */
+export async function openRegistration(page: Page) {
+  await openSignIn(page);
+  const shown = nextEvent(page, 'ionModalDidPresent');
+  await page.locator('ion-modal page-login ion-button.create').click();
+  await shown;
+  return page.locator('ion-modal page-register');
+}
+
+/** Fills the registration form for a new account of this user name. */
+export async function fillRegistration(form: Locator, userName: string): Promise<void> {
+  await form.locator('ion-input[formcontrolname="FirstName"] input').fill('Lan');
+  await form.locator('ion-input[formcontrolname="LastName"] input').fill('Phạm');
+  await form.locator('ion-input[formcontrolname="Email"] input').fill(`${userName}@mail.example`);
+  await form.locator('ion-input[formcontrolname="UserName"] input').fill(userName);
+  await form.locator('ion-input[formcontrolname="Password"] input').fill('secret-1');
 }

@@ -1,15 +1,4 @@
-import type { Page } from '@playwright/test';
-import { chooseMenuEntry, DEMO_PASSWORD, expect, INLINE_HANDLER_REPORTS, openApp, openMenu, settledPages, signIn, test, topPage } from './app';
-
-async function openNews(page: Page) {
-  await openApp(page);
-  await openMenu(page);
-  await chooseMenuEntry(page, '[data-menu="NewsPage"]');
-  const news = topPage(page, 'page-news');
-  await expect(news.locator('.news-row').first()).toBeVisible();
-  await settledPages(page);
-  return news;
-}
+import { DEMO_PASSWORD, expect, INLINE_HANDLER_REPORTS, openApp, openNews, signIn, test, topPage } from './app';
 
 test('a top-news slide opens that item\'s detail page', async ({ page }) => {
   await openApp(page);

@@ -1,4 +1,4 @@
-import { alertBox, DEMO_PASSWORD, expect, nextEvent, openApp, openMenu, openSignIn, signIn, test, topPage } from './app';
+import { alertBox, DEMO_PASSWORD, expect, fillRegistration, nextEvent, openApp, openMenu, openRegistration, openSignIn, signIn, test, topPage } from './app';
 
 test('a visitor signs in with a demo account, sees who is signed in, and logs out again', async ({ page }) => {
   await openApp(page);
@@ -46,19 +46,10 @@ test('a wrong password shows the refusal in the visitor\'s language and keeps wh
 test('a visitor registers a new account and is signed in with it at once', async ({ page }) => {
   const userName = `lan.${Date.now().toString(36)}`;
   await openApp(page);
-  await openSignIn(page);
-  const shown = nextEvent(page, 'ionModalDidPresent');
-  await page.locator('ion-modal page-login ion-button.create').click();
-  await shown;
-
-  const form = page.locator('ion-modal page-register');
+  const form = await openRegistration(page);
   const submit = form.locator('ion-button.submit');
   await expect(submit).toHaveAttribute('disabled', '');
-  await form.locator('ion-input[formcontrolname="FirstName"] input').fill('Lan');
-  await form.locator('ion-input[formcontrolname="LastName"] input').fill('Phạm');
-  await form.locator('ion-input[formcontrolname="Email"] input').fill(`${userName}@mail.example`);
-  await form.locator('ion-input[formcontrolname="UserName"] input').fill(userName);
-  await form.locator('ion-input[formcontrolname="Password"] input').fill('secret-1');
+  await fillRegistration(form, userName);
   await expect(submit).not.toHaveAttribute('disabled', '');
   await submit.click();
 

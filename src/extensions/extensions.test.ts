@@ -36,8 +36,13 @@ describe('ImgageUrlPipe', () => {
     expect(pipe.transform('a.png', 'https://other.example/')).toBe('https://other.example/a.png');
   });
 
-  it('keeps an absolute address', () => {
-    expect(pipe.transform('https://cdn.example/a b.png')).toBe('https://cdn.example/a b.png');
+  it.each([
+    ['an absolute address', 'https://cdn.example/a b.png'],
+    ["a picture of the app's own assets", 'assets/iconImages/noimage.png'],
+  ])('keeps %s, also behind a given prefix', (_case, reference) => {
+    localStorage.setItem('ImageServer', 'https://img.example/');
+    expect(pipe.transform(reference)).toBe(reference);
+    expect(pipe.transform(reference, 'https://other.example/')).toBe(reference);
   });
 
   it.each([[null], ['null'], ['']])('gives no address for a relative path while the stored prefix is %j, so nothing is fetched from "null…"', (stored) => {

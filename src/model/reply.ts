@@ -13,6 +13,14 @@ export const ReplyCode = {
   PhoneTaken: 405,
 } as const;
 
+/**
+ * Whether a list reply tells what the list holds: its rows on a success, none on "nothing found". Only then may an
+ * empty list say that it is empty; a refusal or a failed request tells nothing about the list.
+ */
+export function answersList(reply: ReplyEnvelope<unknown>): boolean {
+  return reply.Code === ReplyCode.Success || reply.Code === ReplyCode.NotFound;
+}
+
 /** The five spellings under which operations carry the active language. */
 export type RequestLanguageField = 'LANGUAGE_ID' | 'Language_Id' | 'language_id' | 'LanguageId' | 'lang';
 

@@ -162,6 +162,16 @@ describe('AuthService', () => {
       ['a body that is not JSON names none', (req) => req.flush('<html>oops</html>', { status: 502, statusText: 'Bad Gateway' }), 502, null],
       ['JSON without a description names none', (req) => req.flush('{"error":"x"}', { status: 400, statusText: 'Bad Request' }), 400, null],
       ['a transport failure names none', (req) => req.error(new ProgressEvent('error')), 0, null],
+      ['a success carries no token but an envelope', (req) => req.flush('{"Code":500}'), 200, null],
+      ['a success carries the JSON literal null', (req) => req.flush('null'), 200, null],
+      ['a success carries an empty token', (req) => req.flush('{"access_token":"  ","token_type":"bearer"}'), 200, null],
+      ['a success carries a page that is not JSON', (req) => req.flush('<html>ok</html>'), 200, null],
+      [
+        'a success without a token names its reason',
+        (req) => req.flush('{"error_description":"token.errorWhenCreated"}'),
+        200,
+        'token.errorWhenCreated',
+      ],
     ])('fails when %s', async (_case, answerWith, status, description) => {
       const answer = firstValueFrom(auth.login(credentials({ Provider: 'Login', UserName: 'demo', Password: 'bad' })));
       answerWith(http.expectOne(TOKEN_URL));

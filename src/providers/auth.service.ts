@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, map, of, throwError } from 'rxjs';
 import { Facebook } from '../device/facebook';
@@ -83,14 +83,29 @@ function readBody(body: unknown): unknown {
   }
 }
 
+/** The text key a reply body names as `error_description`, or null. */
+function descriptionOf(body: unknown): string | null {
+  return body && typeof body === 'object' && typeof (body as { error_description?: unknown }).error_description === 'string'
+    ? (body as { error_description: string }).error_description
+    : null;
+}
+
 function failureOf(error: unknown): SignInFailure {
   const status = error instanceof HttpErrorResponse ? error.status : 0;
   const body = error instanceof HttpErrorResponse ? readBody(error.error) : null;
-  const description =
-    body && typeof body === 'object' && typeof (body as { error_description?: unknown }).error_description === 'string'
-      ? (body as { error_description: string }).error_description
-      : null;
-  return { status, error: body, error_description: description };
+  return { status, error: body, error_description: descriptionOf(body) };
+}
+
+/**
+ * The token reply of a successful grant. A reply that carries no bearer token (`null`, an envelope such as
+ * {"Code":500}, a page that is not JSON) signed nobody in and made no account, whatever its HTTP status says: it
+ * fails like a refusal, so the screens store nothing and report no success.
+ */
+function grantedReply(response: HttpResponse<string>): TokenReply {
+  const body = readBody(response.body);
+  const reply = body && typeof body === 'object' ? (body as Partial<TokenReply>) : null;
+  if (typeof reply?.access_token === 'string' && reply.access_token.trim() !== '') return reply as TokenReply;
+  throw { status: response.status, error: body, error_description: descriptionOf(body) } satisfies SignInFailure;
 }
 
 /** Signs a user in (password, social network or registration, all through the password grant) and out. */
@@ -104,8 +119,8 @@ export class AuthService {
   currentUser: User | null = null;
 
   /**
-   * Posts the grant and hands back the `TokenReply`; it stores nothing. A failure is a `SignInFailure` whose
-   * `error_description` is the text key to show, or null when the portal named none.
+   * Posts the grant and hands back the `TokenReply`, which always carries a token; it stores nothing. A failure is
+   * a `SignInFailure` whose `error_description` is the text key to show, or null when the portal named none.
    */
   login(credentials: SignInCredentials): Observable<TokenReply> {
     const provider = credentials.Provider;
@@ -119,11 +134,12 @@ export class AuthService {
     return this.http
       .post(Services.ServerURL('token', ''), tokenRequestForm(credentials), {
         headers: tokenHeaders(),
+        observe: 'response',
         responseType: 'text',
       })
       .pipe(
-        map((text) => Services.extractResult(text) as unknown as TokenReply),
         catchError((error: unknown) => throwError(() => failureOf(error))),
+        map((response) => grantedReply(response)),
       );
   }
 

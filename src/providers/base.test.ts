@@ -207,6 +207,12 @@ describe('page bases', () => {
       expect(alerts.made[0].options).toEqual({ header: 'Failed', subHeader: 'Không tìm thấy', buttons: ['OK'] });
       expect(alerts.made[0].presented).toBe(true);
     });
+
+    it.each([[''], ['   '], [null], [undefined]])('shows the network error where the reply gave the text %j', async (text) => {
+      page().showError(text);
+      await settle();
+      expect(alerts.made[0].options).toEqual({ header: 'Failed', subHeader: 'Disconnect to server. Please try again', buttons: ['OK'] });
+    });
   });
 
   describe('LoginGate', () => {

@@ -111,7 +111,7 @@ export abstract class Base extends NavigablePage implements OnInit {
   }
 
   /** The error alert; with `isloading` the page's overlay closes on the next turn. */
-  showError(text: string, isloading: boolean = true): void {
+  showError(text: string | null | undefined, isloading: boolean = true): void {
     if (isloading) {
       setTimeout(() => {
         if (this.loading?.isOpen) this.loading.dismiss();

@@ -98,7 +98,9 @@ describe('ImageUrlRule', () => {
     ['an escape already in a path', 'places/a%20b.jpg', 'https://img.example/places/a%2520b.jpg'],
     ['a Vietnamese letter', 'ảnh/đ.png', 'https://img.example/%E1%BA%A3nh/%C4%91.png'],
     ['the kept punctuation', "a/b?c=1&d=2;e,f:g@h+$#!~*'()-_.", "https://img.example/a/b?c=1&d=2;e,f:g@h+$#!~*'()-_."],
-    ['a local asset path', 'assets/images/user.png', 'https://img.example/assets/images/user.png'],
+    ['a picture of the app\'s own assets', 'assets/images/user.png', 'assets/images/user.png'],
+    ['a server path that merely holds "assets/"', 'places/assets/a.png', 'https://img.example/places/assets/a.png'],
+    ['"assets" without its slash', 'assets.png', 'https://img.example/assets.png'],
   ])('%s', (_case, reference, address) => {
     expect(Services.getImageUrl(reference)).toBe(address);
   });

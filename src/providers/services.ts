@@ -7,6 +7,8 @@ import { KeyValueStore } from './key-value-store';
 
 /** An image reference that already is an address: a scheme, "://" and at once a non-blank character, anywhere. */
 const ADDRESS_IN_TEXT = /(ftp|http|https):\/\/\S/;
+/** A picture of the app's own assets (the default avatar, fallbacks): served beside the app, never by the image server. */
+const LOCAL_ASSET = /^assets\//;
 
 /**
  * The request conventions every data service follows: where requests go, which headers they carry, how replies
@@ -60,12 +62,16 @@ export class Services {
     return !Services.isTokenExpired();
   }
 
-  /** Whether an image reference already is an address, which no prefix goes before. */
+  /** Whether an image reference is kept as it is: an address already, or a path of the app's own assets. */
   static isAddress(reference: string | null | undefined): boolean {
-    return ADDRESS_IN_TEXT.test(reference ?? 'null');
+    const text = reference ?? 'null';
+    return ADDRESS_IN_TEXT.test(text) || LOCAL_ASSET.test(text);
   }
 
-  /** The address of a server image: an address is kept as it is, anything else is encoded and prefixed. */
+  /**
+   * The address of a server image: an address, or a path of the app's own assets, is kept as it is; anything else
+   * is encoded and prefixed.
+   */
   static getImageUrl(reference: string | null | undefined, prefix: string = ''): string {
     const text = reference ?? 'null';
     if (Services.isAddress(text)) return text;

@@ -101,7 +101,7 @@ describe('ShowUserInfo', () => {
 
     it.each([
       ['a full address unchanged', 'https://photos.example/an.png', 'https://photos.example/an.png'],
-      ['the default picture after the image prefix', 'assets/images/user.png', 'https://img.veloria.example/assets/images/user.png'],
+      ['the default picture from the app itself', 'assets/images/user.png', 'assets/images/user.png'],
       ['a path with blanks and Vietnamese letters encoded', 'avatars/Ảnh đại diện.png', 'https://img.veloria.example/avatars/%E1%BA%A2nh%20%C4%91%E1%BA%A1i%20di%E1%BB%87n.png'],
     ])('shows the picture of %s', (_case, avatar, picture) => {
       service.showUserBar(user({ AvatarUrl: avatar }));

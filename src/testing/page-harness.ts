@@ -1,6 +1,6 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { ElementRef, Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Browser } from '../device/browser';
@@ -31,6 +31,12 @@ export interface PageHarness<T> {
   start(): void;
 }
 
+export interface RenderedPage<T> extends PageHarness<T> {
+  fixture: ComponentFixture<T>;
+  /** Brings the screen up to date and hands back its element. */
+  screen(): HTMLElement;
+}
+
 /** The image prefix a page meets unless the test stores its own. */
 export const TEST_IMAGE_PREFIX = 'http://img.example/';
 
@@ -52,6 +58,34 @@ export function makePage<T extends { navParams: NavParams }>(
   language: 'vi' | 'en' = 'en',
   rendered: Type<unknown>[] = [],
 ): PageHarness<T> {
+  const fakes = configure(language, rendered);
+  const page = TestBed.runInInjectionContext(() => new pageClass());
+  page.navParams = new NavParams(params);
+  return harness(page, fakes);
+}
+
+/**
+ * Builds a standalone screen from its template, with its parameters, and starts it as the first show does (its
+ * configuration refresh answered nothing), so a test reads what the screen shows.
+ */
+export function renderPage<T extends { navParams: NavParams }>(
+  pageClass: Type<T>,
+  params: Record<string, any> = {},
+  language: 'vi' | 'en' = 'en',
+): RenderedPage<T> {
+  const fakes = configure(language, [pageClass]);
+  const fixture = TestBed.createComponent(pageClass);
+  fixture.componentRef.setInput('navParams', new NavParams(params));
+  fixture.detectChanges();
+  fakes.http.match((req) => /UtilitiesGuest\/(GetUrlImage|GetCenterLocation)$/.test(req.url));
+  const screen = () => {
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  };
+  return { ...harness(fixture.componentInstance, fakes), fixture, screen };
+}
+
+function configure(language: 'vi' | 'en', rendered: Type<unknown>[]): Fakes {
   const toasts = new FakeOverlayController();
   localStorage.setItem('currentLangauge', language);
   // The image prefix is known, as on every start after the first; otherwise a page's start waits for it.
@@ -64,8 +98,18 @@ export function makePage<T extends { navParams: NavParams }>(
       { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new pageClass());
-  page.navParams = new NavParams(params);
+  return { http, nav, alerts, loadings, toasts };
+}
+
+interface Fakes {
+  http: HttpTestingController;
+  nav: FakeNav;
+  alerts: FakeOverlayController;
+  loadings: FakeOverlayController;
+  toasts: FakeOverlayController;
+}
+
+function harness<T>(page: T, { http, nav, alerts, loadings, toasts }: Fakes): PageHarness<T> {
   const match = (path: string) => (req: { url: string }) => req.url === Services.ServerURL(path);
   return {
     page,

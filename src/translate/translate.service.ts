@@ -1,5 +1,6 @@
 import { EventEmitter, Inject, Injectable, Optional } from '@angular/core';
 import { TEXT_TABLE_LOADERS, TextDictionary, TextTable, TextTableLoaders, TRANSLATIONS } from './translations';
+import { extraText } from './extra-texts';
 
 /**
  * Text lookup by dotted key in the active language's table; a key without a text shows as itself. Only the tables
@@ -87,7 +88,7 @@ export class TranslateService {
   private textIn(lang: string | undefined, key: string): string | undefined {
     if (lang === undefined || !this.hasTable(lang)) return undefined;
     const table = this._translations[lang];
-    return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+    return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : extraText(lang, key);
   }
 
   private hasTable(lang: string): boolean {

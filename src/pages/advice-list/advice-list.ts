@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { answersList } from '../../model/reply';
 import { PageBase } from '../../providers/base';
 import { EventService } from '../../providers/event.service';
 import { PUSHED_PAGE_PARTS } from '../page-parts';
@@ -37,6 +38,8 @@ export class AdviceListPage extends PageBase {
   kind: string = 'N_ADVICE';
   title = '';
   listAdvice: AdviceEntry[] = [];
+  /** Whether the list of the current kind has been answered with what it holds; the empty text waits for it. */
+  listAnswered = false;
   /** Bumped by every load, so that a reply for an earlier kind is dropped. */
   private listVersion = 0;
 
@@ -59,9 +62,12 @@ export class AdviceListPage extends PageBase {
   getAdviceList(): void {
     const version = ++this.listVersion;
     this.listAdvice = [];
+    this.listAnswered = false;
     this.eventService.GetListSeparatedLC(this.kind).subscribe({
       next: (reply) => {
-        if (version !== this.listVersion || reply.Code !== 200 || !Array.isArray(reply.Result)) return;
+        if (version !== this.listVersion) return;
+        this.listAnswered = answersList(reply);
+        if (reply.Code !== 200 || !Array.isArray(reply.Result)) return;
         this.listAdvice = reply.Result.map((row) => ({
           CONTENT: row.CONTENT,
           TITLE: row.TITLE,

@@ -104,7 +104,7 @@ export class EventDetailPage extends PageBase {
         next: (reply) => {
           // A success with no row, or an empty list, means the item is not saved.
           if (reply.Code === 200) this.setBookmark(bookmarkOf(reply.Result));
-          else this.showError(reply.Message ?? '');
+          else this.showError(reply.Message);
         },
         error: () => this.showError(this.translateService.translate('network.error')),
       });

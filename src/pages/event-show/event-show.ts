@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { ImgageUrlPipe } from '../../extensions/image-url.pipe';
 import type { NewsItem } from '../../model/news';
+import { answersList } from '../../model/reply';
 import { PageBase } from '../../providers/base';
 import { EventService } from '../../providers/event.service';
 import { ROOT_PAGE_PARTS } from '../page-parts';
@@ -21,6 +22,8 @@ export class EventShowPage extends PageBase {
   pageSize = 10;
   pageNumber = 1;
   hasNextPage = true;
+  /** Whether the last page asked for has been answered with what the list holds; the empty text waits for it. */
+  listAnswered = false;
 
   init(): void {
     this.getListZUD_Event();
@@ -28,15 +31,17 @@ export class EventShowPage extends PageBase {
 
   getListZUD_Event(): void {
     this.showLoading();
+    this.listAnswered = false;
     this.eventService.GetList(this.pageSize, this.pageNumber).subscribe({
       next: (reply) => {
+        this.listAnswered = answersList(reply);
         if (reply.Code === 200) {
           const rows = Array.isArray(reply.Result) ? reply.Result : [];
           this.listZUD_Event.push(...rows);
           if (rows.length === 0) this.hasNextPage = false;
           setTimeout(() => this.loading?.dismiss(), 0);
         } else {
-          this.showError(reply.Message ?? '');
+          this.showError(reply.Message);
         }
       },
       error: () => this.showError(this.translateService.translate('network.error')),

@@ -113,28 +113,30 @@ describe('LoginPage', () => {
     it.each([
       ["the portal's reason", 400, { error: 'invalid_grant', error_description: 'token.wrongUsernameOrPassword' }, 'Wrong username or password.'],
       ['a reason the table lacks', 400, { error_description: 'token.somethingNew' }, 'token.somethingNew'],
-      ['a body that is no JSON', 500, '<html>oops</html>', undefined],
-    ])('shows %s under "Fail to Login." and keeps the typed values', async (_case, status, body, text) => {
+      ['the network error for a body that is no JSON', 500, '<html>oops</html>', 'Disconnect to server. Please try again'],
+      ['the network error for a success without a token', 200, { Code: 500 }, 'Disconnect to server. Please try again'],
+      ['the network error for a success whose body is null', 200, null, 'Disconnect to server. Please try again'],
+    ])('shows %s under "Fail to Login.", stores nothing and keeps the typed values', async (_case, status, body, text) => {
       page.registerCredentials.UserName = 'demo';
       page.registerCredentials.Password = 'wrong';
       page.login();
-      http.expectOne(TOKEN_URL).flush(body, { status, statusText: 'Bad Request' });
+      http.expectOne(TOKEN_URL).flush(body, { status, statusText: status === 200 ? 'OK' : 'Bad Request' });
       await settle();
       await settle();
       expect(alerts.made.map((a) => a.options)).toEqual([{ header: 'Fail to Login.', subHeader: text, buttons: ['OK'] }]);
       expect(loadings.open).toEqual([]);
       expect(nav.dismissModal).not.toHaveBeenCalled();
       expect(page.registerCredentials).toMatchObject({ UserName: 'demo', Password: 'wrong' });
-      expect(localStorage.getItem('access_token')).toBeNull();
+      expect(localStorage.length).toBe(0);
     });
 
-    it('shows the title alone when the portal cannot be reached', async () => {
+    it('shows the network error when the portal cannot be reached', async () => {
       page.registerCredentials.UserName = 'demo';
       page.registerCredentials.Password = 'pw';
       page.login();
       http.expectOne(TOKEN_URL).error(new ProgressEvent('offline'));
       await settle();
-      expect(alerts.made[0].options).toEqual({ header: 'Fail to Login.', subHeader: undefined, buttons: ['OK'] });
+      expect(alerts.made[0].options).toEqual({ header: 'Fail to Login.', subHeader: 'Disconnect to server. Please try again', buttons: ['OK'] });
     });
 
     it('sends nothing without a user name or password, and a new attempt may follow', async () => {
@@ -186,14 +188,23 @@ describe('LoginPage', () => {
       expect(loadings.open).toEqual([]);
     });
 
-    it('ends both social sessions when the portal refuses the account', async () => {
+    it.each<[string, (req: TestRequest) => void, string]>([
+      [
+        'refuses the account',
+        (req) => req.flush({ error_description: 'token.providerId' }, { status: 400, statusText: 'Bad Request' }),
+        'Failed to authorize your account from social network.',
+      ],
+      ['answers a success without a token', (req) => req.flush(null), 'Disconnect to server. Please try again'],
+    ])('ends both social sessions and stores nothing when the portal %s', async (_case, answer, text) => {
       page.loginWithGoogle();
       await settle();
-      http.expectOne(TOKEN_URL).flush({ error_description: 'token.providerId' }, { status: 400, statusText: 'Bad Request' });
+      answer(http.expectOne(TOKEN_URL));
       await settle();
       expect((TestBed.inject(GoogleSignIn) as FakeGoogleSignIn).disconnects).toBe(1);
       expect((TestBed.inject(Facebook) as FakeFacebook).logouts).toBe(1);
-      expect(alerts.made[0].options['subHeader']).toBe('Failed to authorize your account from social network.');
+      expect(alerts.made[0].options['subHeader']).toBe(text);
+      expect(localStorage.length).toBe(0);
+      expect(nav.dismissModal).not.toHaveBeenCalled();
     });
   });
 

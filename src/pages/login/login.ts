@@ -14,6 +14,7 @@ import type { SignInCredentials, TokenReply } from '../../model/token';
 import { User } from '../../model/user';
 import { AuthService } from '../../providers/auth.service';
 import { LoadingOverlay } from '../../providers/base';
+import { failureAlertText } from '../../providers/error-alert';
 import { NavigablePage, NavService } from '../../providers/nav';
 import { ShowUserInfo } from '../../providers/show-user-info';
 import { Settings } from '../../settings/settings';
@@ -154,7 +155,11 @@ export class LoginPage extends NavigablePage {
   showError(text: string | undefined): void {
     this.closeLoadingSoon();
     void this.alertCtrl
-      .create({ header: this.translateService.translate('login.fail.title'), subHeader: text, buttons: ['OK'] })
+      .create({
+        header: this.translateService.translate('login.fail.title'),
+        subHeader: failureAlertText(text, this.translateService),
+        buttons: ['OK'],
+      })
       .then((alert) => alert.present());
   }
 

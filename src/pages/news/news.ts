@@ -10,7 +10,7 @@ import { ImgageUrlPipe } from '../../extensions/image-url.pipe';
 import { ServerTextPipe } from '../../extensions/server-html';
 import type { CatalogItem } from '../../model/catalog';
 import type { NewsItem } from '../../model/news';
-import { ReplyEnvelope, StoreKey } from '../../model/reply';
+import { answersList, ReplyEnvelope, StoreKey } from '../../model/reply';
 import { PageBase } from '../../providers/base';
 import { EventService } from '../../providers/event.service';
 import { KeyValueStore } from '../../providers/key-value-store';
@@ -47,6 +47,8 @@ export class NewsPage extends PageBase {
   TypeId: number | null | undefined = undefined;
   selectType = 'lctlk.all';
   menuOpen = false;
+  /** Whether the last page asked for has been answered with what the list holds; the empty text waits for it. */
+  listAnswered = false;
   /** Bumped by every new search or type, so that replies to earlier lists are dropped. */
   private listVersion = 0;
   private pendingScroll: InfiniteScrollEvent | null = null;
@@ -86,6 +88,7 @@ export class NewsPage extends PageBase {
 
   loadNews(): void {
     const version = this.listVersion;
+    this.listAnswered = false;
     const body: Record<string, unknown> = {
       language_id: this.language,
       PAGE_SIZE: this.pageSize,
@@ -97,12 +100,13 @@ export class NewsPage extends PageBase {
       next: (reply) => {
         if (version !== this.listVersion) return;
         this.endScroll();
+        this.listAnswered = answersList(reply);
         if (reply.Code === 200) {
           const rows = Array.isArray(reply.Result) ? reply.Result : [];
           this.pageCount = rows.length;
           this.news.push(...rows);
         } else {
-          this.showError(reply.Message ?? '');
+          this.showError(reply.Message);
         }
       },
       error: () => {

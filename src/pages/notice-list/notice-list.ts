@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { DateFormatPipe } from '../../extensions/date-format.pipe';
 import type { NewsItem } from '../../model/news';
+import { answersList } from '../../model/reply';
 import { PageBase } from '../../providers/base';
 import { EventService } from '../../providers/event.service';
 import { PUSHED_PAGE_PARTS } from '../page-parts';
@@ -17,14 +18,18 @@ export class NoticeListPage extends PageBase {
   private readonly eventService = inject(EventService);
 
   listNotice: NewsItem[] = [];
+  /** Whether the notices have been answered with what there is; the empty text waits for it. */
+  listAnswered = false;
 
   init(): void {
     this.loadNoticeList();
   }
 
   loadNoticeList(): void {
+    this.listAnswered = false;
     this.eventService.GetListSeparatedLC('N_NOTICE').subscribe({
       next: (reply) => {
+        this.listAnswered = answersList(reply);
         if (reply.Code === 200 && Array.isArray(reply.Result)) this.listNotice = reply.Result;
       },
       error: () => undefined,

@@ -110,6 +110,14 @@ describe('OverViewPage', () => {
     expect(h.alertTexts()).toEqual(['top refused', 'promotion refused', 'popular refused']);
   });
 
+  it('alerts the network error for a null body and for refusals without a Message, never a blank alert', async () => {
+    h.expect(TOP).flush(null, { status: 200, statusText: 'OK' });
+    h.expect(PROMOTION).flush({ Code: 500, Result: null, Message: null });
+    h.expect(POPULAR).flush({ Code: 500, Result: null, Message: ' ' });
+    await settle();
+    expect(h.alertTexts()).toEqual(Array(3).fill('Disconnect to server. Please try again'));
+  });
+
   it('a hotline transport failure alerts the network error; a refusal leaves the link empty', async () => {
     h.expect(TOP).flush({ Code: 200, Result: [news(1, 'N_NEWS')], Message: '' });
     h.expect(PROMOTION).flush({ Code: 200, Result: [], Message: '' });

@@ -4,6 +4,7 @@ import { IonCustomNavBotComponent } from '../../components/ion-custom-nav-bot/io
 import { ScreenOrientation } from '../../device/orientation';
 import { ImgageUrlPipe } from '../../extensions/image-url.pipe';
 import type { NewsItem } from '../../model/news';
+import { answersList } from '../../model/reply';
 import type { PlaceSlideItem } from '../../model/utilities';
 import { PageBase } from '../../providers/base';
 import { EventService } from '../../providers/event.service';
@@ -77,6 +78,8 @@ export class OverViewPage extends PageBase implements OnDestroy {
   listQRM_Event: NewsItem[] = [];
   listPromotion: PlaceSlideItem[] = [];
   listTopBooking: PlaceSlideItem[] = [];
+  /** Whether the popular places have been answered with what there is; the empty text waits for it. */
+  topBookingAnswered = false;
   hotLine = '';
   stringWeather = '';
   /** A list's request is on its way: its block keeps its room until the reply. */
@@ -156,7 +159,7 @@ export class OverViewPage extends PageBase implements OnDestroy {
             this.getCurrentWeather();
           }, 0);
         } else if (reply.Code !== 404) {
-          this.showError(reply.Message ?? '');
+          this.showError(reply.Message);
         }
       },
       error: () => undefined,
@@ -169,7 +172,7 @@ export class OverViewPage extends PageBase implements OnDestroy {
     this.UltilitiesService.GetPromotionList().pipe(finalize(() => (this.awaitingPromotions = false))).subscribe({
       next: (reply) => {
         if (reply.Code === 200) this.listPromotion = Array.isArray(reply.Result) ? reply.Result : [];
-        else if (reply.Code !== 404) this.showError(reply.Message ?? '');
+        else if (reply.Code !== 404) this.showError(reply.Message);
       },
       error: () => undefined,
     });
@@ -177,14 +180,16 @@ export class OverViewPage extends PageBase implements OnDestroy {
 
   getTopBooking(): void {
     this.listTopBooking = [];
+    this.topBookingAnswered = false;
     this.awaitingPopular = true;
     this.UltilitiesService.GetTopLike().pipe(finalize(() => (this.awaitingPopular = false))).subscribe({
       next: (reply) => {
+        this.topBookingAnswered = answersList(reply);
         if (reply.Code === 200) {
           this.listTopBooking = Array.isArray(reply.Result) ? reply.Result : [];
           this.later(() => this.addWidthClass(), WIDTH_CLASS_DELAY_MS);
         } else if (reply.Code !== 404) {
-          this.showError(reply.Message ?? '');
+          this.showError(reply.Message);
         }
       },
       error: () => this.showError(this.translateService.translate('network.error')),

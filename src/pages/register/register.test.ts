@@ -130,6 +130,23 @@ describe('RegisterPage', () => {
     expect(nav.dismissModal).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['an envelope', '{"Code":500}'],
+    ['the JSON literal null', 'null'],
+  ])('reports no account and stores nothing when the grant answers with %s instead of a token', async (_case, body) => {
+    fill();
+    await page.logForm();
+    http.expectOne(TOKEN_URL).flush(body);
+    await settle();
+    expect(alerts.made.map((a) => a.options)).toEqual([
+      { header: 'Failed', subHeader: 'Disconnect to server. Please try again', buttons: ['OK'] },
+    ]);
+    expect(localStorage.length).toBe(0);
+    expect(nav.dismissModal).not.toHaveBeenCalled();
+    expect(page.form.getRawValue()).toMatchObject(valid);
+    expect(page.submitting).toBe(false);
+  });
+
   it('sends no second account while the first is still waiting, even after its overlay closed itself', async () => {
     vi.useFakeTimers();
     fill();

@@ -11,6 +11,7 @@ import { person } from 'ionicons/icons';
 import type { TokenReply } from '../../model/token';
 import { AuthService } from '../../providers/auth.service';
 import { LoadingOverlay } from '../../providers/base';
+import { failureAlertText } from '../../providers/error-alert';
 import { GlobalValidator } from '../../providers/global-validator';
 import { NavigablePage, NavService } from '../../providers/nav';
 import { ShowUserInfo } from '../../providers/show-user-info';
@@ -87,7 +88,11 @@ export class RegisterPage extends NavigablePage {
   showError(text: string | undefined, loading: boolean = true): void {
     if (loading) setTimeout(() => this.loading?.dismiss(), 0);
     void this.alertCtrl
-      .create({ header: this.translateService.translate('error.title'), subHeader: text, buttons: ['OK'] })
+      .create({
+        header: this.translateService.translate('error.title'),
+        subHeader: failureAlertText(text, this.translateService),
+        buttons: ['OK'],
+      })
       .then((alert) => alert.present());
   }
 

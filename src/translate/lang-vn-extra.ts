@@ -1,0 +1,6 @@
+import type { TextTable } from './translations';
+
+/** Vietnamese texts added beside the main table. */
+export const LANG_VN_EXTRA: TextTable = {
+  'list.empty': 'Chưa có nội dung nào.',
+};
