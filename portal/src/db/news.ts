@@ -1,7 +1,8 @@
 import type { DB } from '../db.js';
 import type { Lang } from '../replies.js';
 import { localDateTime, provinceMidnight } from '../values.js';
-import { containsPattern, ensureSqlFunctions, geoText } from './places.js';
+import { geoText } from './place-records.js';
+import { containsPattern, ensureSqlFunctions } from './sql-functions.js';
 import type { DbModule } from './module.js';
 import { seedFile } from './seed-data.js';
 

@@ -1,7 +1,7 @@
 import type { DB } from '../db.js';
 import type { Lang } from '../replies.js';
 import type { Position } from '../values.js';
-import { containsPattern, ensureSqlFunctions } from './places.js';
+import { containsPattern, ensureSqlFunctions } from './sql-functions.js';
 
 /** What a place search asks for; null means "no condition". */
 export interface SearchCriteria {
