@@ -1,5 +1,6 @@
 import type { DbModule } from './module.js';
 import { seedFile } from './seed-data.js';
+import { keepFolded } from './sql-functions.js';
 
 interface RoomSeed {
   id: number;
@@ -128,6 +129,9 @@ export const places: DbModule = {
       price INTEGER NOT NULL DEFAULT 0,
       sort INTEGER NOT NULL DEFAULT 0
     );`,
+  upgrade(db) {
+    keepFolded(db, 'places', ['name_vi', 'name_en']);
+  },
   seed(db) {
     const place = db.prepare(
       `INSERT INTO places (id, code, category_id, name_vi, name_en, address, description_vi, description_en, lat, lng,

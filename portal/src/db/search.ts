@@ -1,7 +1,7 @@
 import type { DB } from '../db.js';
 import type { Lang } from '../replies.js';
 import type { Position } from '../values.js';
-import { containsPattern, ensureSqlFunctions } from './sql-functions.js';
+import { foldedContains } from './sql-functions.js';
 
 /** What a place search asks for; null means "no condition". */
 export interface SearchCriteria {
@@ -41,12 +41,13 @@ export interface SearchResult {
 function items(lang: Lang): string {
   const l = lang === 'en' ? 'en' : 'vi';
   return `
-    SELECT 'PLACE' AS kind, p.id, p.code, p.name_${l} AS name, p.name_vi, p.name_en, p.image AS avatar, p.address,
+    SELECT 'PLACE' AS kind, p.id, p.code, p.name_${l} AS name, p.name_${l}_folded AS name_folded, p.name_vi_folded,
+      p.name_en_folded, p.image AS avatar, p.address,
       p.lat, p.lng, p.subtype, p.open_time, p.close_time, p.avg_price, p.rate, p.category_id,
       p.nation_id, p.province_id, p.city_id, p.ward_id
     FROM places p
     UNION ALL
-    SELECT 'NEWS', n.id, n.code, n.title_${l}, n.title_vi, n.title_en, n.image, n.address,
+    SELECT 'NEWS', n.id, n.code, n.title_${l}, n.title_${l}_folded, n.title_vi_folded, n.title_en_folded, n.image, n.address,
       n.lat, n.lng, NULL, n.start_time, n.end_time, 0, NULL, NULL, 1, 46, n.city_id, NULL
     FROM news n WHERE n.code IN ('N_EVENTS', 'N_NEWS')`;
 }
@@ -65,8 +66,8 @@ function conditions(c: SearchCriteria): { where: string; params: unknown[] } {
   };
   if (c.kinds) add(`i.code IN (${marks(c.kinds)})`, ...c.kinds);
   if (c.name !== null && c.name.trim() !== '') {
-    const pattern = containsPattern(c.name.trim());
-    add("(fold(i.name_vi) LIKE ? ESCAPE '\\' OR fold(i.name_en) LIKE ? ESCAPE '\\')", pattern, pattern);
+    const name = foldedContains(['i.name_vi_folded', 'i.name_en_folded'], c.name.trim());
+    add(name.text, ...name.params);
   }
   if (c.categoryIds && c.categoryIds.length > 0) add(`i.category_id IN (${marks(c.categoryIds)})`, ...c.categoryIds);
   if (c.categoryKinds && c.categoryKinds.length > 0) add(`i.code IN (${marks(c.categoryKinds)})`, ...c.categoryKinds);
@@ -92,11 +93,10 @@ function conditions(c: SearchCriteria): { where: string; params: unknown[] } {
 
 /** One page of a place search with the total count of matching rows. */
 export function searchPlaces(db: DB, c: SearchCriteria): SearchResult {
-  ensureSqlFunctions(db);
   const { where, params } = conditions(c);
   const source = `(${items(c.lang)}) i`;
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM ${source} ${where}`).get(...params) as { n: number }).n;
-  const order = c.geo ? 'distance IS NULL, distance, i.id' : 'fold(i.name), i.id';
+  const order = c.geo ? 'distance IS NULL, distance, i.id' : 'i.name_folded, i.id';
   const paging = c.pageSize === null ? '' : 'LIMIT ? OFFSET ?';
   const pageParams = c.pageSize === null ? [] : [c.pageSize, c.pageIndex * c.pageSize];
   const rows = db
