@@ -85,7 +85,10 @@ describe('a database made before names were kept folded', () => {
       ['tour_guides', ['name', 'card_number']],
     ] as const) {
       old.exec(`DROP TRIGGER ${table}_fold_insert; DROP TRIGGER ${table}_fold_update;`);
-      if (table === 'places') old.exec('DROP INDEX IF EXISTS places_search');
+      const indexes = old
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = ? AND sql LIKE '%\_folded%' ESCAPE '\\'")
+        .all(table) as { name: string }[];
+      for (const { name } of indexes) old.exec(`DROP INDEX ${name}`);
       for (const column of columns) old.exec(`ALTER TABLE ${table} DROP COLUMN ${column}_folded`);
     }
     old.close();

@@ -131,10 +131,12 @@ export const places: DbModule = {
     );`,
   upgrade(db) {
     keepFolded(db, 'places', ['name_vi', 'name_en']);
-    // The searches find their rows by kind and a latitude band, and test the other common conditions on this
-    // index alone: the wide rows are read only for the page.
-    db.exec(`CREATE INDEX IF NOT EXISTS places_search
-      ON places (code, lat, lng, category_id, city_id, name_vi_folded, name_en_folded)`);
+    // The searches find their rows by kind and a latitude band and test the other common conditions on the first
+    // index alone; a search by name without a position scans the narrow second one. Only the rows of a page are
+    // read whole.
+    db.exec(`
+      CREATE INDEX IF NOT EXISTS places_search ON places (code, lat, lng, category_id, city_id, name_vi_folded, name_en_folded);
+      CREATE INDEX IF NOT EXISTS places_names ON places (code, name_vi_folded, name_en_folded);`);
   },
   seed(db) {
     const place = db.prepare(
