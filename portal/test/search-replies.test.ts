@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, freshPortal } from './helpers.js';
+import { CENTRE, variant } from './search-bodies.js';
 import { tokenOf } from './sign-in.js';
 
 /**
@@ -14,102 +15,30 @@ const EXPECTED: Record<string, unknown> = JSON.parse(
   readFileSync(new URL('./fixtures/search-replies.json', import.meta.url), 'utf8'),
 );
 
-const CENTRE = '16.4637,107.5909';
 const ALL_KINDS = 'HOTEL,RESTAURANT,TPLACE,SHOP,ENTERTAINMENT';
-
-const hints = (placeName: string, locationType: string, lang = 'vi') => ({
-  placeName,
-  lservices: null,
-  ltypes: null,
-  lhobbies: null,
-  geo: null,
-  page_size: 30,
-  pageIndex: 0,
-  sortType: null,
-  priceFrom: null,
-  priceTo: null,
-  rateFrom: null,
-  rateTo: null,
-  distance: null,
-  locationType,
-  lang,
-  portalCode: null,
-  sortComment: null,
-  sortLike: 'vi',
-});
-const byType = (locationType: string, ltypes: unknown, pageIndex = 0, lang = 'vi') => ({
-  distance: '75000000',
-  geo: CENTRE,
-  locationType,
-  page_size: 10,
-  pageIndex,
-  ltypes,
-  lang,
-});
-const filterBar = (fields: Record<string, unknown>) => ({
-  distance: '75000000',
-  geo: CENTRE,
-  lhobbies: null,
-  lservices: null,
-  placeName: null,
-  Rate: null,
-  Price: null,
-  locationType: null,
-  location_level3: null,
-  location_level2: null,
-  ltypes: null,
-  page_size: 10,
-  pageIndex: 0,
-  lang: 'vi',
-  ...fields,
-});
-const condition = (distance: number, fields: Record<string, unknown> = {}) => ({
-  distance,
-  geo: CENTRE,
-  lhobbies: null,
-  lservices: null,
-  placeName: null,
-  Rate: null,
-  Price: '0-100000000',
-  locationType: ALL_KINDS,
-  page_size: null,
-  pageIndex: null,
-  lang: 'en',
-  ...fields,
-});
-const nameNear = (placeName: string, locationType: string, pageIndex = 0) => ({
-  distance: '75000000',
-  geo: CENTRE,
-  lhobbies: null,
-  lservices: null,
-  placeName,
-  rateFrom: null,
-  locationType,
-  page_size: 10,
-  pageIndex,
-  lang: 'vi',
-});
+const MAP_KINDS = 'HOTEL,SHOP,RESTAURANT,TPLACE,ENTERTAINMENT';
+const { byType, condition, filterBar, hints, nameNear } = variant;
 
 const CASES: [string, Record<string, unknown>][] = [
-  ['a name without accents', hints('khach san', 'HOTEL,SHOP,RESTAURANT,TPLACE,ENTERTAINMENT')],
-  ['a name with accents and capitals', hints('Khách Sạn', 'HOTEL,SHOP,RESTAURANT,TPLACE,ENTERTAINMENT')],
+  ['a name without accents', hints('khach san', MAP_KINDS)],
+  ['a name with accents and capitals', hints('Khách Sạn', MAP_KINDS)],
   ['a name with đ typed as d', hints('dam pha', ALL_KINDS)],
-  ['a name in English, sorted in English', hints('la', ALL_KINDS, 'en')],
+  ['a name in English, sorted in English', { ...hints('la', ALL_KINDS), lang: 'en' }],
   ['a name with every row and no page size', { placeName: 'song', locationType: ALL_KINDS, lang: 'vi' }],
   ['a name for the tour plan', { placeName: 'cung', locationType: 'TPLACE,RESTAURANT,SHOP', page_size: 30, pageIndex: 0, lang: 'vi' }],
   ['a name around a position', nameNear('quan', 'RESTAURANT,ENTERTAINMENT')],
   ['a name that matches nothing', nameNear('zzz', ALL_KINDS)],
-  ['a kind around a position, page 0', byType('RESTAURANT', null)],
+  ['a kind around a position, page 0', byType('RESTAURANT')],
   ['a kind around a position, page 1', byType('RESTAURANT', null, 1)],
   ['a kind around a position, past the end', byType('RESTAURANT', null, 2)],
-  ['events around a position', byType('N_EVENTS', null, 0, 'en')],
+  ['events around a position', byType('N_EVENTS')],
   ['a category id', byType('RESTAURANT', 322)],
   ['a category kind', byType('HOTEL,ENTERTAINMENT', 'ENTERTAINMENT')],
   ['category ids as text', filterBar({ locationType: 'ENTERTAINMENT', ltypes: '362,364,' })],
   ['services', filterBar({ locationType: 'HOTEL', lservices: 'HSERVICE_202,HSERVICE_204' })],
   [
     'night-life services',
-    { ...byType('RESTAURANT,TPLACE,ENTERTAINMENT', null), lservices: 'NIGHTLIFE_281,NIGHTLIFE_282,NIGHTLIFE_283,NIGHTLIFE_284,NIGHTLIFE_285' },
+    { ...byType('RESTAURANT,TPLACE,ENTERTAINMENT'), lservices: 'NIGHTLIFE_281,NIGHTLIFE_282,NIGHTLIFE_283,NIGHTLIFE_284,NIGHTLIFE_285' },
   ],
   ['hobbies, every row in the radius', condition(75000000, { lhobbies: '111,115' })],
   ['a city', filterBar({ locationType: 'TPLACE', location_level2: '4602' })],
@@ -119,7 +48,7 @@ const CASES: [string, Record<string, unknown>][] = [
   ['a radius on the map', condition(2.4)],
   ['the nearby strip of another position', condition(20, { geo: '16.55,107.45', locationType: 'HOTEL', page_size: 25, pageIndex: 0 })],
   ['a position without a radius', { geo: CENTRE, locationType: 'N_NEWS,N_EVENTS', page_size: 30, pageIndex: 0, lang: 'vi' }],
-  ['a position far away', { ...byType('SHOP', null), geo: '-33.86,151.2' }],
+  ['a position far away', { ...byType('SHOP'), geo: '-33.86,151.2' }],
   ['no position and no name', { locationType: 'SHOP,N_NEWS', page_size: null, lang: 'en' }],
 ];
 
@@ -171,14 +100,14 @@ describe('replies to a signed-in user', () => {
   });
 
   it.each<[string, Record<string, unknown>]>([
-    ['sights with bookmarks', byType('TPLACE', null)],
-    ['events with bookmarks', byType('N_EVENTS', null)],
+    ['sights with bookmarks', byType('TPLACE')],
+    ['events with bookmarks', byType('N_EVENTS')],
   ])('%s', async (name, body) => {
     expect(await reply(app, body, demo)).toEqual(EXPECTED[name]);
   });
 
   it('gives every column of a row as before', async () => {
-    const { body } = await call(app, 'GeneralGuest/SearchLocation', { ...byType('TPLACE', null), page_size: 2 }, demo);
+    const { body } = await call(app, 'GeneralGuest/SearchLocation', { ...byType('TPLACE'), page_size: 2, lang: 'vi' }, demo);
     expect(body.Result).toEqual(EXPECTED['sights with bookmarks, whole rows']);
   });
 });
