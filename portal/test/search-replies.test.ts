@@ -108,6 +108,8 @@ describe('replies to a signed-in user', () => {
 
   it('gives every column of a row as before', async () => {
     const { body } = await call(app, 'GeneralGuest/SearchLocation', { ...byType('TPLACE'), page_size: 2, lang: 'vi' }, demo);
-    expect(body.Result).toEqual(EXPECTED['sights with bookmarks, whole rows']);
+    const expected = EXPECTED['sights with bookmarks, whole rows'] as Record<string, unknown>[];
+    expect(body.Result).toEqual(expected);
+    expect(body.Result.map(Object.keys)).toEqual(expected.map(Object.keys));
   });
 });

@@ -241,16 +241,32 @@ function* smallerRadii(reach: Area): Generator<number> {
   for (let km = FIRST_RADIUS_KM; km < limit; km *= GROWTH) yield km;
 }
 
-type PageRow = Record<string, unknown> & { sort_key: unknown; found: number; total?: number };
+/** A page of rows as the reply gives them, with the counts its statement carried along. */
+interface Page {
+  rows: Record<string, unknown>[];
+  /** Rows in the statement's area, and in the whole search's reach when asked for; null on an empty page. */
+  found: number | null;
+  total: number | null;
+}
 
-function result(c: SearchCriteria, rows: PageRow[], total: number): SearchResult {
-  return {
-    total,
-    rows: rows.map(({ sort_key, found, total, ...row }) => ({
-      ...row,
-      LOCATION_DISTANCE: c.geo && sort_key !== null ? Math.round((sort_key as number) * 1000) / 1000 : null,
-    })),
-  };
+/**
+ * Runs a page statement. Its rows come as arrays and are made into the reply's records in one pass: the reply's
+ * columns are those before `sort_key`, which with `found` and `total` only travels along.
+ */
+function runPage(db: DB, c: SearchCriteria, statement: Sql): Page {
+  const compiled = prepared(db, statement.text);
+  const names = compiled.columns().map((column) => column.name);
+  const width = names.indexOf('sort_key');
+  const values = compiled.raw(true).all(...statement.params) as unknown[][];
+  const rows = values.map((value) => {
+    const row: Record<string, unknown> = {};
+    for (let i = 0; i < width; i++) row[names[i]] = value[i];
+    const km = value[width];
+    row.LOCATION_DISTANCE = c.geo && typeof km === 'number' ? Math.round(km * 1000) / 1000 : null;
+    return row;
+  });
+  const first = values[0];
+  return { rows, found: first ? (first[width + 1] as number) : null, total: first ? ((first[width + 2] ?? null) as number | null) : null };
 }
 
 /**
@@ -265,23 +281,18 @@ export function searchPlaces(db: DB, c: SearchCriteria): SearchResult {
   });
   if (parts.length === 0) return { total: 0, rows: [] };
   const reach = reachOf(c);
-  const run = (area: Area, withTotal: boolean) => {
-    const statement = pageStatement(c, parts, area, withTotal ? reach : null);
-    return prepared(db, statement.text).all(...statement.params) as PageRow[];
-  };
+  const run = (area: Area, withTotal: boolean) => runPage(db, c, pageStatement(c, parts, area, withTotal ? reach : null));
   if (c.geo && c.pageSize !== null) {
     const wanted = (c.pageIndex + 1) * c.pageSize;
     for (const km of smallerRadii(reach)) {
-      const rows = run({ km }, true);
+      const page = run({ km }, true);
       // An empty later page may lie past the end: the whole area answers that at once.
-      if (rows.length === 0 && c.pageIndex > 0) break;
-      if (rows.length > 0 && (rows[0].found >= wanted || rows[0].found === rows[0].total)) {
-        return result(c, rows, rows[0].total!);
-      }
+      if (page.found === null && c.pageIndex > 0) break;
+      if (page.found !== null && (page.found >= wanted || page.found === page.total)) return { total: page.total!, rows: page.rows };
     }
   }
-  const rows = run(reach, false);
-  if (rows.length > 0) return result(c, rows, rows[0].found);
+  const page = run(reach, false);
+  if (page.found !== null) return { total: page.found, rows: page.rows };
   if (c.pageSize === null || c.pageIndex === 0) return { total: 0, rows: [] };
   const count = sql`SELECT ${countIn(c, parts, reach)} AS n`;
   return { total: (prepared(db, count.text).get(...count.params) as { n: number }).n, rows: [] };
