@@ -208,8 +208,9 @@ function replyRows(c: SearchCriteria, s: Source, withTotal: boolean): Sql {
 
 /**
  * One page of the rows in an area, nearest first from the position, or by folded name without one. Only the rows
- * in the area's box get a distance, and only the page's rows get their columns and bookmarks. Every row carries
- * `found`, the number of rows in the area, and, when `reach` is given, `total`, the number of rows in it.
+ * in the area's box get a distance, and only the page's rows get their columns and bookmarks. When the search
+ * pages, every row carries `found`, the number of rows in the area; when `reach` is given, `total`, the number of
+ * rows in it.
  */
 function pageStatement(c: SearchCriteria, parts: Part[], area: Area, reach: Area | null): Sql {
   const nameKey: Field = c.lang === 'en' ? 'name_en_folded' : 'name_vi_folded';
@@ -222,8 +223,10 @@ function pageStatement(c: SearchCriteria, parts: Part[], area: Area, reach: Area
   const inCircle = typeof area === 'object' ? sql` WHERE sort_key <= ${area.km}` : raw('');
   const total = reach ? sql`, ${countIn(c, parts, reach)} AS total` : raw('');
   const paging = c.pageSize === null ? raw('') : sql` LIMIT ${c.pageSize} OFFSET ${c.pageIndex * c.pageSize}`;
+  // Without paging every row is in the reply, and the reply counts them.
+  const found = raw(c.pageSize === null ? 'NULL' : 'COUNT(*) OVER ()');
   return sql`WITH page AS (
-      SELECT kind, id, sort_key, COUNT(*) OVER () AS found${total} FROM (${joinSql(matched, ' UNION ALL ')})${inCircle}
+      SELECT kind, id, sort_key, ${found} AS found${total} FROM (${joinSql(matched, ' UNION ALL ')})${inCircle}
       ORDER BY sort_key NULLS LAST, id${paging})
     ${joinSql(
       parts.map((p) => replyRows(c, p.source, reach !== null)),
@@ -266,7 +269,8 @@ function runPage(db: DB, c: SearchCriteria, statement: Sql): Page {
     return row;
   });
   const first = values[0];
-  return { rows, found: first ? (first[width + 1] as number) : null, total: first ? ((first[width + 2] ?? null) as number | null) : null };
+  if (!first) return { rows, found: null, total: null };
+  return { rows, found: c.pageSize === null ? rows.length : (first[width + 1] as number), total: (first[width + 2] ?? null) as number | null };
 }
 
 /**
