@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { DB_MODULES } from './db/modules.js';
+import { ensureSqlFunctions } from './db/sql-functions.js';
 
 export type DB = Database.Database;
 
@@ -14,7 +15,11 @@ export function openDatabase(file: string, seed: boolean): DB {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  for (const module of DB_MODULES) db.exec(module.schema);
+  ensureSqlFunctions(db);
+  for (const module of DB_MODULES) {
+    db.exec(module.schema);
+    module.upgrade?.(db);
+  }
   const fresh = (db.prepare('SELECT COUNT(*) AS n FROM province').get() as { n: number }).n === 0;
   if (seed && fresh) {
     db.transaction(() => {

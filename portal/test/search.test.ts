@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, freshPortal } from './helpers.js';
+import { variant } from './search-bodies.js';
 import { tokenOf } from './sign-in.js';
 
 interface SeedPlace {
@@ -21,7 +22,6 @@ interface SeedPlace {
 }
 
 const SEED: SeedPlace[] = JSON.parse(readFileSync(new URL('../seed/places.json', import.meta.url), 'utf8'));
-const CENTRE = '16.4637,107.5909';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -39,70 +39,6 @@ const seedIds = (keep: (p: SeedPlace) => boolean) =>
   SEED.filter(keep)
     .map((p) => p.id)
     .sort((a, b) => a - b);
-
-/** The bodies of the app's search variants, as the app's service builds them. */
-const variant = {
-  byType: (type: string, ltypes: unknown = null, pageIndex = 0) => ({
-    distance: '75000000',
-    geo: CENTRE,
-    locationType: type,
-    page_size: 10,
-    pageIndex,
-    ltypes,
-    lang: 'en',
-  }),
-  filterBar: (fields: Record<string, unknown>) => ({
-    distance: '75000000',
-    geo: CENTRE,
-    lhobbies: null,
-    lservices: null,
-    placeName: null,
-    Rate: null,
-    Price: null,
-    locationType: null,
-    location_level3: null,
-    location_level2: null,
-    ltypes: null,
-    page_size: 10,
-    pageIndex: 0,
-    lang: 'vi',
-    ...fields,
-  }),
-  condition: (km: number, fields: Record<string, unknown> = {}) => ({
-    distance: km,
-    geo: CENTRE,
-    lhobbies: null,
-    lservices: null,
-    placeName: null,
-    Rate: null,
-    Price: '0-100000000',
-    locationType: 'HOTEL,RESTAURANT,TPLACE,SHOP,ENTERTAINMENT',
-    page_size: null,
-    pageIndex: null,
-    lang: 'en',
-    ...fields,
-  }),
-  hints: (name: string, type: string) => ({
-    placeName: name,
-    lservices: null,
-    ltypes: null,
-    lhobbies: null,
-    geo: null,
-    page_size: 30,
-    pageIndex: 0,
-    sortType: null,
-    priceFrom: null,
-    priceTo: null,
-    rateFrom: null,
-    rateTo: null,
-    distance: null,
-    locationType: type,
-    lang: 'vi',
-    portalCode: null,
-    sortComment: null,
-    sortLike: 'vi',
-  }),
-};
 
 describe('paging', () => {
   it('pages from 0 with "<total>-<rows in the page>" until an empty page past the end', async () => {

@@ -33,6 +33,30 @@ describe('tour-guide register', () => {
     expect(card.ISSUED).toBe('Veloria Department of Tourism');
   });
 
+  it.each([['nguyen'], ['NGUYEN bao'], ['Nguyễn'], ['Nguye\u0302\u0303n Ba\u0309o']])(
+    'finds the guide named Nguyễn by %j, with or without accents',
+    async (name) => {
+      const { body } = await search(name, '', 1);
+      expect(body.Message).toBe('1');
+      expect(body.Result.map((c: { NAME: string }) => c.NAME)).toEqual(['Nguyễn Bảo Hùng']);
+    },
+  );
+
+  it('finds guides by a part of the card number, and by both fields together', async () => {
+    const [card] = (await search(null, null, 1)).body.Result;
+    const part = card.CARD_NUMBER.slice(2, 7);
+    const byCard = (await search('', part, 1)).body.Result.map((c: { CARD_NUMBER: string }) => c.CARD_NUMBER);
+    expect(byCard).toContain(card.CARD_NUMBER);
+    expect(byCard.every((n: string) => n.includes(part))).toBe(true);
+    expect((await search(card.NAME.split(' ')[0], card.CARD_NUMBER, 1)).body.Result).toEqual([card]);
+  });
+
+  it('counts every match on a page past the end', async () => {
+    const { body } = await search('ngoc', '', 9);
+    expect(body.Result).toEqual([]);
+    expect(Number(body.Message)).toBeGreaterThan(1);
+  });
+
   it('answers an empty first page with a count of 0 when nothing matches', async () => {
     expect((await search('Không có ai tên này', '', 1)).body).toEqual({ Code: 200, Result: [], Message: '0' });
   });

@@ -2,7 +2,8 @@ import type { DB } from '../db.js';
 import type { Lang } from '../replies.js';
 import { LIMITS, localDateTime, type Position } from '../values.js';
 import type { DbModule } from './module.js';
-import { ensureSqlFunctions, geoText, matchingRooms } from './places.js';
+import { geoText, matchingRooms } from './place-records.js';
+import { ensureSqlFunctions } from './sql-functions.js';
 
 export const bookings: DbModule = {
   name: 'bookings',

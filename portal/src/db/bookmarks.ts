@@ -3,7 +3,9 @@ import type { Lang } from '../replies.js';
 import { localDateTime, type Position } from '../values.js';
 import type { DbModule } from './module.js';
 import { newsExists } from './news.js';
-import { ensureSqlFunctions, placeExists, savedPlaceRow } from './places.js';
+import { savedPlaceRow } from './place-lists.js';
+import { placeExists } from './place-records.js';
+import { ensureSqlFunctions } from './sql-functions.js';
 
 export type ItemKind = 'PLACE' | 'NEWS';
 

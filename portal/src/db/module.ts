@@ -4,5 +4,10 @@ import type Database from 'better-sqlite3';
 export interface DbModule {
   name: string;
   schema: string;
+  /**
+   * Runs after the schema on every start, to add what the tables of an earlier version lack: the folded name
+   * columns and the indexes on them.
+   */
+  upgrade?: (db: Database.Database) => void;
   seed?: (db: Database.Database) => void;
 }

@@ -1,7 +1,9 @@
 import type { DB } from '../db.js';
 import type { Lang } from '../replies.js';
 import { localDateTime, provinceMidnight } from '../values.js';
-import { containsPattern, ensureSqlFunctions, geoText } from './places.js';
+import { geoText } from './place-records.js';
+import { foldedContains, keepFolded } from './sql-functions.js';
+import { prepared } from './statements.js';
 import type { DbModule } from './module.js';
 import { seedFile } from './seed-data.js';
 
@@ -68,6 +70,9 @@ export const news: DbModule = {
       image_url TEXT NOT NULL,
       sort INTEGER NOT NULL DEFAULT 0
     );`,
+  upgrade(db) {
+    keepFolded(db, 'news', ['title_vi', 'title_en']);
+  },
   seed(db) {
     // Dates are laid out around the day the database is made, so the demo always has coming events.
     const now = new Date();
@@ -189,24 +194,21 @@ export interface NewsPageQuery {
 
 /** One page of the news feed (news and events), or of one kind; a page past the end is empty. */
 export function newsPage(db: DB, q: NewsPageQuery, lang: Lang): NewsItemRecord[] {
-  ensureSqlFunctions(db);
-  const where: string[] = [q.code === null ? `n.code IN ${FEED_CODES}` : 'n.code = @code'];
-  if (q.typeId !== null) where.push('n.type_id = @typeId');
-  if (q.keywords !== null && q.keywords.trim() !== '') {
-    where.push("(fold(n.title_vi) LIKE @pattern ESCAPE '\\' OR fold(n.title_en) LIKE @pattern ESCAPE '\\')");
+  const where: string[] = [q.code === null ? `n.code IN ${FEED_CODES}` : 'n.code = ?'];
+  const params: unknown[] = q.code === null ? [] : [q.code];
+  if (q.typeId !== null) {
+    where.push('n.type_id = ?');
+    params.push(q.typeId);
   }
-  const rows = db
-    .prepare(
-      `SELECT ${newsColumns(lang)} FROM news n WHERE ${where.join(' AND ')} ORDER BY ${NEWEST}
-       LIMIT @limit OFFSET @offset`,
-    )
-    .all({
-      code: q.code,
-      typeId: q.typeId,
-      pattern: containsPattern(q.keywords ?? ''),
-      limit: q.pageSize,
-      offset: (q.pageNumber - 1) * q.pageSize,
-    }) as NewsRow[];
+  if (q.keywords !== null && q.keywords.trim() !== '') {
+    const keywords = foldedContains(['n.title_vi_folded', 'n.title_en_folded'], q.keywords.trim());
+    where.push(keywords.text);
+    params.push(...keywords.params);
+  }
+  const rows = prepared(
+    db,
+    `SELECT ${newsColumns(lang)} FROM news n WHERE ${where.join(' AND ')} ORDER BY ${NEWEST} LIMIT ? OFFSET ?`,
+  ).all(...params, q.pageSize, (q.pageNumber - 1) * q.pageSize) as NewsRow[];
   return rows.map((row) => newsItem(db, row));
 }
 

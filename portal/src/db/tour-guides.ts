@@ -2,6 +2,8 @@ import type { DB } from '../db.js';
 import type { Lang } from '../replies.js';
 import type { DbModule } from './module.js';
 import { seedFile } from './seed-data.js';
+import { foldedContains, keepFolded } from './sql-functions.js';
+import { joinSql, prepared, sql } from './statements.js';
 
 interface GuideSeed {
   card_number: string;
@@ -37,6 +39,9 @@ export const tourGuides: DbModule = {
       language TEXT NOT NULL,
       PRIMARY KEY (guide_id, language)
     );`,
+  upgrade(db) {
+    keepFolded(db, 'tour_guides', ['name', 'card_number']);
+  },
   seed(db) {
     const guide = db.prepare(
       `INSERT INTO tour_guides (card_number, name, card_type, issued_vi, issued_en, experience_days, expired_date, status, image)
@@ -93,9 +98,6 @@ interface GuideRow {
   image: string | null;
 }
 
-/** Case-blind text of a name or card number, so a scanned card's capitals still find the guide. */
-const fold = (text: string) => text.normalize('NFC').toLocaleLowerCase('vi');
-
 export interface GuidePage {
   total: number;
   cards: TourGuideCard[];
@@ -112,14 +114,18 @@ export function searchTourGuides(
   pageSize: number,
   lang: Lang,
 ): GuidePage {
-  const name = search.name ? fold(search.name.trim()) : '';
-  const card = search.cardNumber ? fold(search.cardNumber.trim()) : '';
-  const matching = (db.prepare('SELECT * FROM tour_guides ORDER BY name, id').all() as GuideRow[]).filter(
-    (g) => fold(g.name).includes(name) && fold(g.card_number).includes(card),
-  );
-  const languages = db.prepare('SELECT language FROM tour_guide_languages WHERE guide_id = ? ORDER BY language');
+  const conditions = [
+    ...(search.name?.trim() ? [foldedContains(['name_folded'], search.name.trim())] : []),
+    ...(search.cardNumber?.trim() ? [foldedContains(['card_number_folded'], search.cardNumber.trim())] : []),
+  ];
+  const where = conditions.length ? sql` WHERE ${joinSql(conditions, ' AND ')}` : sql``;
+  const matching = prepared(
+    db,
+    `SELECT *, COUNT(*) OVER () AS total FROM tour_guides${where.text} ORDER BY name, id LIMIT ? OFFSET ?`,
+  ).all(...where.params, pageSize, (page - 1) * pageSize) as (GuideRow & { total: number })[];
+  const languages = prepared(db, 'SELECT language FROM tour_guide_languages WHERE guide_id = ? ORDER BY language');
   const pick = (pair: [string, string] | undefined, fallback: string) => (pair ? pair[lang === 'en' ? 1 : 0] : fallback);
-  const cards = matching.slice((page - 1) * pageSize, page * pageSize).map((g) => ({
+  const cards = matching.map((g) => ({
     IMAGE_URL: g.image,
     Langs: (languages.all(g.id) as { language: string }[]).map((l) => ({ Name: pick(LANGUAGES[l.language], l.language) })),
     NAME: g.name,
@@ -130,5 +136,8 @@ export function searchTourGuides(
     EXPIRED_DATE: g.expired_date,
     STATUS: g.status,
   }));
-  return { total: matching.length, cards };
+  if (matching.length > 0 || page === 1) return { total: matching[0]?.total ?? 0, cards };
+  // A page past the end carries no count of its own.
+  const count = prepared(db, `SELECT COUNT(*) AS n FROM tour_guides${where.text}`).get(...where.params) as { n: number };
+  return { total: count.n, cards };
 }

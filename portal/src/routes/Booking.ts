@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { insertHotelBooking, insertTableBooking, roomAvailability } from '../db/bookings.js';
-import { findPlace, matchingRooms } from '../db/places.js';
+import { findPlace, matchingRooms } from '../db/place-records.js';
 import { searchPlaces } from '../db/search.js';
 import { ok, say } from '../replies.js';
 import { LIMITS } from '../values.js';

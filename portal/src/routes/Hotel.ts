@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { hotelRoomLists, placeExists } from '../db/places.js';
+import { hotelRoomLists, placeExists } from '../db/place-records.js';
 import { ok } from '../replies.js';
 import { guarded } from './guarded.js';
 import { Refused, requiredId } from './input.js';

@@ -6,7 +6,8 @@ import {
   removeBookmark,
   savedItems,
 } from '../db/bookmarks.js';
-import { mustSeePlaces, placeExists, placeInfo, placeProducts, topLikedPlaces } from '../db/places.js';
+import { mustSeePlaces, topLikedPlaces } from '../db/place-lists.js';
+import { placeExists, placeInfo, placeProducts } from '../db/place-records.js';
 import { placePromotions, placesWithPromotions } from '../db/promotions.js';
 import { reviewsOf, saveReview } from '../db/reviews.js';
 import { ok } from '../replies.js';

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { placeInfo, shopList } from '../db/places.js';
+import { shopList } from '../db/place-lists.js';
+import { placeInfo } from '../db/place-records.js';
 import { ok } from '../replies.js';
 import { guarded } from './guarded.js';
 import { Refused, requiredId } from './input.js';
