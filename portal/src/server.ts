@@ -57,6 +57,7 @@ export async function buildPortal(options: PortalOptions): Promise<FastifyInstan
   for (const [name, controller] of Object.entries(CONTROLLERS)) {
     await app.register(controller, { prefix: `/api/${name}` });
   }
+  await app.register(import('./routes/maps.js'));
 
   await app.register(fastifyStatic, { root: SEED_IMAGES_DIR, prefix: '/images/', decorateReply: false, index: false });
   if (options.appDir && existsSync(options.appDir)) {
