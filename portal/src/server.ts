@@ -65,6 +65,7 @@ export async function buildPortal(options: PortalOptions): Promise<FastifyInstan
   for (const [name, controller] of Object.entries(CONTROLLERS)) {
     await app.register(controller, { prefix: `/api/${name}` });
   }
+  await app.register(import('./routes/maps.js'));
   return app;
 }
 

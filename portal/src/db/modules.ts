@@ -16,6 +16,7 @@ import { bookmarks } from './bookmarks.js';
 import { promotions } from './promotions.js';
 import { reviews } from './reviews.js';
 import { bookings } from './bookings.js';
+import { roads } from './roads.js';
 
 /** Every table family, in the order their tables may refer to each other. */
 export const DB_MODULES: DbModule[] = [
@@ -36,4 +37,5 @@ export const DB_MODULES: DbModule[] = [
   promotions,
   reviews,
   bookings,
+  roads,
 ];

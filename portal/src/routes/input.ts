@@ -1,4 +1,7 @@
+import type { LngLat } from '../db/roads.js';
 import type { SearchCriteria } from '../db/search.js';
+import type { Profile } from '../maps/router.js';
+import { tileExists } from '../maps/tiles.js';
 import type { Lang } from '../replies.js';
 import { type Bounds, LIMITS, type Position, provinceDay } from '../values.js';
 
@@ -350,4 +353,61 @@ export function readSearchCriteria(
     lang,
     userId,
   };
+}
+
+// The map services are addressed by their paths, not by a JSON body, and refuse as routing servers do.
+
+/** Profile names of the routing addresses: the usual ones of routing servers for cars and for walkers. */
+const PROFILES: Record<string, Profile> = { driving: 'car', car: 'car', foot: 'foot', walking: 'foot' };
+
+export type RouteRefusal = { code: 'InvalidUrl' | 'InvalidQuery' | 'InvalidValue'; message: string };
+export interface RouteQuery {
+  profile: Profile;
+  from: LngLat;
+  to: LngLat;
+  overview: boolean;
+}
+
+const DECIMAL = /^[-+]?\d{1,3}(\.\d{1,15})?$/;
+
+/**
+ * Reads a route address, "{profile}/{lng},{lat};{lng},{lat}[.json]" with its options, as a routing server
+ * reads it: an address it cannot parse is an "InvalidQuery", parsed values it cannot serve an "InvalidValue".
+ */
+export function readRouteQuery(path: string, query: Record<string, unknown>): RouteQuery | RouteRefusal {
+  const slash = path.indexOf('/');
+  if (slash < 0) return { code: 'InvalidUrl', message: 'The address must be route/v1/{profile}/{coordinates}' };
+  const name = path.slice(0, slash);
+  const coordinates = path.slice(slash + 1).replace(/\.json$/, '');
+  const pairs = coordinates.split(';').map((pair) => pair.split(','));
+  if (coordinates === '' || pairs.some((p) => p.length !== 2 || !DECIMAL.test(p[0]) || !DECIMAL.test(p[1]))) {
+    return { code: 'InvalidQuery', message: 'The coordinates must be "{longitude},{latitude};{longitude},{latitude}"' };
+  }
+  const overview = query.overview ?? 'simplified';
+  const geometries = query.geometries ?? 'polyline';
+  if (typeof overview !== 'string' || !['full', 'simplified', 'false'].includes(overview)) {
+    return { code: 'InvalidQuery', message: 'overview must be "full", "simplified" or "false"' };
+  }
+  if (typeof geometries !== 'string' || !['polyline', 'polyline6', 'geojson'].includes(geometries)) {
+    return { code: 'InvalidQuery', message: 'geometries must be "polyline", "polyline6" or "geojson"' };
+  }
+  const profile = PROFILES[name];
+  if (!profile) return { code: 'InvalidValue', message: `Unknown profile "${name.slice(0, 40)}"; this server routes ${Object.keys(PROFILES).join(', ')}` };
+  if (pairs.length !== 2) return { code: 'InvalidValue', message: 'A route takes exactly two coordinates, the start and the destination' };
+  const points = pairs.map(([lng, lat]) => [Number(lng), Number(lat)] as LngLat);
+  if (points.some(([lng, lat]) => Math.abs(lng) > 180 || Math.abs(lat) > 90)) {
+    return { code: 'InvalidValue', message: 'A longitude lies between -180 and 180, a latitude between -90 and 90' };
+  }
+  if (geometries !== 'geojson' && overview !== 'false') {
+    return { code: 'InvalidValue', message: 'Only GeoJSON geometries are served: ask for geometries=geojson' };
+  }
+  return { profile, from: points[0], to: points[1], overview: overview !== 'false' };
+}
+
+/** Reads a tile address "{z}/{x}/{y}.svg"; null when it names no tile. */
+export function readTileAddress(params: { z?: string; x?: string; y?: string }): { z: number; x: number; y: number } | null {
+  const y = /^(\d{1,7})\.svg$/.exec(params.y ?? '')?.[1];
+  if (!/^\d{1,2}$/.test(params.z ?? '') || !/^\d{1,7}$/.test(params.x ?? '') || y === undefined) return null;
+  const tile = { z: Number(params.z), x: Number(params.x), y: Number(y) };
+  return tileExists(tile.z, tile.x, tile.y) ? tile : null;
 }
