@@ -1,4 +1,5 @@
 import { EventEmitter, Inject, Injectable } from '@angular/core';
+import { extraText } from './extra-texts';
 import { TextDictionary, TRANSLATIONS } from './translations';
 
 /** Text lookup by dotted key in the active language's table; a key without a text shows as itself. */
@@ -56,6 +57,6 @@ export class TranslateService {
   private textIn(lang: string | undefined, key: string): string | undefined {
     if (lang === undefined || !Object.prototype.hasOwnProperty.call(this._translations, lang)) return undefined;
     const table = this._translations[lang];
-    return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+    return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : extraText(lang, key);
   }
 }
