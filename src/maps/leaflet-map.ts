@@ -29,7 +29,9 @@ const STYLE_ID = 'map-layer-styles';
 let library: Promise<L> | null = null;
 
 function loadLeaflet(): Promise<L> {
-  library ??= import('leaflet').then((L) => {
+  library ??= import('leaflet').then((module) => {
+    // The library is a CommonJS module: bundled, its exports arrive as the default; loaded by Node, as names.
+    const L = ((module as { default?: L }).default ?? module) as L;
     addStyles();
     // The library finds its default marker pictures through a stylesheet address that the bundler does not keep.
     L.Icon.Default.imagePath = '';
