@@ -54,31 +54,20 @@ export function lineStyle(options: LineOptions): {
   color: string;
   opacity: number;
   weight: number;
-  lineCap: 'round' | 'butt';
+  lineCap: 'round';
   lineJoin: 'round';
   dashArray: string | undefined;
   interactive: false;
 } {
-  const opacity = options.opacity ?? 1;
-  if (options.dotted) {
-    // A dash of length 0 with round caps draws a dot as wide as the stroke.
-    return {
-      color: options.color,
-      opacity,
-      weight: options.weight ?? DEFAULT_DOT,
-      lineCap: 'round',
-      lineJoin: 'round',
-      dashArray: `0 ${DOT_SPACING}`,
-      interactive: false,
-    };
-  }
+  const dotted = options.dotted === true;
   return {
     color: options.color,
-    opacity,
-    weight: options.weight ?? DEFAULT_WEIGHT,
+    opacity: options.opacity ?? 1,
+    weight: options.weight ?? (dotted ? DEFAULT_DOT : DEFAULT_WEIGHT),
+    // A dash of length 0 with round caps draws a dot as wide as the stroke.
     lineCap: 'round',
     lineJoin: 'round',
-    dashArray: undefined,
+    dashArray: dotted ? `0 ${DOT_SPACING}` : undefined,
     interactive: false,
   };
 }

@@ -494,7 +494,7 @@ export class LocationReadinessCheck implements OnDestroy {
     }
     switch (this.config.fixFailure) {
       case 'no-permission':
-        void this.errorNoPermission();
+        this.refuseNoPermission();
         this.fallbackStep();
         return;
       case 'quiet':
