@@ -12,10 +12,10 @@ const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { ve
 
 const settings: Partial<BuildSettings> = {
   serverBaseAddress: process.env.SERVER_BASE_ADDRESS ?? '',
-  tileAddress: process.env.TILE_ADDRESS ?? '',
-  routingAddress: process.env.ROUTING_ADDRESS ?? '',
   appVersion: process.env.APP_VERSION ?? pkg.version,
 };
+if (process.env.TILE_ADDRESS) settings.tileAddress = process.env.TILE_ADDRESS;
+if (process.env.ROUTING_ADDRESS) settings.routingAddress = process.env.ROUTING_ADDRESS;
 if (process.env.APP_NAME) settings.appName = process.env.APP_NAME;
 if (process.env.APP_PACKAGE_NAME) settings.packageName = process.env.APP_PACKAGE_NAME;
 if (process.env.IOS_STORE_HOST) settings.iosStoreHost = process.env.IOS_STORE_HOST;

@@ -10,4 +10,6 @@ export class Parameter {
   static readonly planLevel: string = 'PROVINCE';
   /** Level of the areas the lookup screens offer; "WARD" switches the filter-bar search to level 3. */
   static readonly searchLevel: string = 'CITY';
+  /** The map centre used while the portal's `CenterLocation` is missing or unreadable: the province's centre. */
+  static readonly defaultCenterLocation: string = '16.4637,107.5909';
 }

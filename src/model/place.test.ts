@@ -16,8 +16,16 @@ describe('LatLngText', () => {
     expect(LatLngText.parse(LatLngText.format(1e-7, -3))).toEqual({ latitude: 1e-7, longitude: -3 });
   });
 
-  it.each([[''], ['16.4'], ['a,b'], [',107'], [null], [undefined]])('reads %j as no position', (text) => {
-    expect(LatLngText.parse(text as string | null)).toBeNull();
+  it.each([[''], ['16.4'], ['a,b'], [',107'], [null], [undefined], ['NaN,NaN'], ['Infinity,107'], ['91,107'], ['16.4,-180.5'], ['1e400,2']])(
+    'reads %j as no position',
+    (text) => {
+      expect(LatLngText.parse(text as string | null)).toBeNull();
+    },
+  );
+
+  it('reads the first two of three or more parts, and the poles and the date line as positions', () => {
+    expect(LatLngText.parse('16.4, 107.5, 12')).toEqual({ latitude: 16.4, longitude: 107.5 });
+    expect(LatLngText.parse('-90,180')).toEqual({ latitude: -90, longitude: 180 });
   });
 });
 

@@ -2,7 +2,7 @@
 export type LatLngText = string;
 
 /** Writes a number in its shortest form that reads back to the same value, without an exponent. */
-function decimalText(value: number): string {
+export function decimalText(value: number): string {
   const text = String(value);
   const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
   if (!match) return text;
@@ -19,7 +19,10 @@ export const LatLngText = {
     return `${decimalText(latitude)},${decimalText(longitude)}`;
   },
 
-  /** Splits at the comma and reads each side as a decimal number, blanks around it ignored; null when it is not a position. */
+  /**
+   * Splits at the comma and reads the first two parts as decimal numbers, blanks around them ignored; null when
+   * they are not a position on Earth (latitude -90..90, longitude -180..180). Parts after the second are ignored.
+   */
   parse(text: string | null | undefined): { latitude: number; longitude: number } | null {
     if (typeof text !== 'string') return null;
     const parts = text.split(',');
@@ -28,8 +31,19 @@ export const LatLngText = {
     if (lat === '' || lng === '') return null;
     const latitude = Number(lat);
     const longitude = Number(lng);
-    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
-    return { latitude, longitude };
+    return LatLngText.isPosition(latitude, longitude) ? { latitude, longitude } : null;
+  },
+
+  /** Two finite numbers that name a point on Earth. */
+  isPosition(latitude: unknown, longitude: unknown): boolean {
+    return (
+      typeof latitude === 'number' &&
+      typeof longitude === 'number' &&
+      Number.isFinite(latitude) &&
+      Number.isFinite(longitude) &&
+      Math.abs(latitude) <= 90 &&
+      Math.abs(longitude) <= 180
+    );
   },
 };
 

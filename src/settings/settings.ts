@@ -5,9 +5,15 @@
 export interface BuildSettings {
   /** The portal's base address, ending in "/". Empty: the origin the app is served from. */
   serverBaseAddress: string;
-  /** Map tile address with {z}/{x}/{y} placeholders. Empty: the demo portal's tiles on the same origin. */
+  /**
+   * Map tile address with {z}/{x}/{y} placeholders. A relative address is read against the server's base address;
+   * by default the demo portal's tiles.
+   */
   tileAddress: string;
-  /** Base address of an OSRM-style routing service. Empty: the demo portal's router on the same origin. */
+  /**
+   * Base address of an OSRM-style routing service, ending in "/" (the profile and the points follow it). A relative
+   * address is read against the server's base address; by default the demo portal's router.
+   */
   routingAddress: string;
   /** Display name of the app. */
   appName: string;
@@ -31,8 +37,8 @@ const fromBuild: Partial<BuildSettings> = typeof APP_BUILD_SETTINGS === 'undefin
 
 export const DEFAULT_SETTINGS: BuildSettings = {
   serverBaseAddress: '',
-  tileAddress: '',
-  routingAddress: '',
+  tileAddress: 'tiles/{z}/{x}/{y}.svg',
+  routingAddress: 'route/v1/',
   appName: 'Veloria Guide',
   appVersion: '1.0.0',
   packageName: 'vn.veloria.guide',

@@ -10,6 +10,14 @@ import { ShareContent, ShareDialog } from '../share';
 import { SplashScreen } from '../splash';
 import { StatusBar } from '../status-bar';
 import { AppStore } from '../store';
+import { CamTourSession, CamTourViewer, camTourAddress } from '../cam-tour';
+import { LocationAccuracy } from '../location-accuracy';
+import { LocationAuthorization, LocationDiagnostics, LocationMode, LocationState } from '../location-diagnostics';
+import { RuntimePermission, RuntimePermissions } from '../permissions';
+import { FIX_TIMEOUT_MS, Position, PositionFix, PositionOptions, PositionTimeoutError } from '../position';
+import { Directions } from '../../maps/directions';
+import { Maps } from '../../maps/map-view';
+import { FakeDirections, FakeMaps } from '../../maps/testing/fakes';
 
 export class FakeDevicePlatform extends DevicePlatform {
   platform: PlatformName = 'web';
@@ -138,9 +146,205 @@ export class FakeFacebook extends Facebook {
   }
 }
 
-/** Providers that replace every device service with its fake. */
+/** A fix in the old town, what the fake position service answers unless told otherwise. */
+export const FAKE_FIX: PositionFix = { latitude: 16.4698, longitude: 107.5786, accuracy: 12 };
+
+/**
+ * The position service. `answer` says how the next fixes end: with `fix`, with an error, or never, in which case
+ * the fix fails at its time-out as the real service's does (run the clock to see it).
+ */
+export class FakePosition extends Position {
+  answer: 'fix' | 'error' | 'never' = 'fix';
+  fix: PositionFix = FAKE_FIX;
+  requests: PositionOptions[] = [];
+  watches: FakeWatch[] = [];
+
+  getCurrentPosition(options: PositionOptions): Promise<PositionFix> {
+    this.requests.push(options);
+    if (this.answer === 'fix') return Promise.resolve({ ...this.fix });
+    if (this.answer === 'error') return Promise.reject(new Error('User denied Geolocation'));
+    return new Promise((_resolve, reject) =>
+      setTimeout(() => reject(new PositionTimeoutError()), options.timeout ?? FIX_TIMEOUT_MS),
+    );
+  }
+
+  watchPosition(options: PositionOptions, onFix: (fix: PositionFix) => void, onError?: (error: unknown) => void): () => void {
+    const watch = new FakeWatch(options, onFix, onError);
+    this.watches.push(watch);
+    return () => (watch.stopped = true);
+  }
+
+  /** The watches not stopped. */
+  get running(): FakeWatch[] {
+    return this.watches.filter((w) => !w.stopped);
+  }
+}
+
+export class FakeWatch {
+  stopped = false;
+  constructor(
+    readonly options: PositionOptions,
+    private readonly onFix: (fix: PositionFix) => void,
+    private readonly onError?: (error: unknown) => void,
+  ) {}
+
+  /** Reports a fix, as the platform would while the watch runs. */
+  report(fix: Partial<PositionFix> & { latitude: number; longitude: number }): void {
+    if (!this.stopped) this.onFix({ accuracy: null, ...fix });
+  }
+
+  fail(error: unknown = new Error('Position unavailable')): void {
+    if (!this.stopped) this.onError?.(error);
+  }
+}
+
+/** Rejects a question that `failing` names, the way a platform that cannot answer it does. */
+function answerOrFail<T>(failing: ReadonlySet<string>, question: string, answer: () => T): Promise<T> {
+  return failing.has(question) ? Promise.reject(new Error(`${question} failed`)) : Promise.resolve(answer());
+}
+
+export class FakeRuntimePermissions extends RuntimePermissions {
+  granted = true;
+  /** Whether the visitor grants the permission in the system dialog. */
+  grantOnRequest = true;
+  checks = 0;
+  requests: RuntimePermission[] = [];
+  failing = new Set<'checkPermission' | 'requestPermission'>();
+
+  checkPermission(_permission: RuntimePermission): Promise<boolean> {
+    this.checks++;
+    return answerOrFail(this.failing, 'checkPermission', () => this.granted);
+  }
+
+  requestPermission(permission: RuntimePermission): Promise<boolean> {
+    this.requests.push(permission);
+    return answerOrFail(this.failing, 'requestPermission', () => (this.granted ||= this.grantOnRequest));
+  }
+}
+
+export class FakeLocationDiagnostics extends LocationDiagnostics {
+  enabled = true;
+  mode: LocationMode = 'high_accuracy';
+  authorization: LocationAuthorization = 'granted';
+  /** The answer of the authorisation dialog, or 'fail' for a request that fails. */
+  authorizationAnswer: LocationAuthorization | 'fail' = 'granted';
+  authorizationRequests = 0;
+  settingsOpened = 0;
+  failing = new Set<'isLocationEnabled' | 'getLocationMode' | 'getLocationAuthorizationStatus'>();
+  private readonly handlers = new Set<(state: LocationState) => void>();
+  registrations = 0;
+
+  isLocationEnabled(): Promise<boolean> {
+    return answerOrFail(this.failing, 'isLocationEnabled', () => this.enabled);
+  }
+
+  getLocationMode(): Promise<LocationMode> {
+    return answerOrFail(this.failing, 'getLocationMode', () => this.mode);
+  }
+
+  getLocationAuthorizationStatus(): Promise<LocationAuthorization> {
+    return answerOrFail(this.failing, 'getLocationAuthorizationStatus', () => this.authorization);
+  }
+
+  async requestLocationAuthorization(): Promise<LocationAuthorization> {
+    this.authorizationRequests++;
+    if (this.authorizationAnswer === 'fail') throw new Error('authorisation request failed');
+    this.authorization = this.authorizationAnswer;
+    return this.authorization;
+  }
+
+  async switchToLocationSettings(): Promise<boolean> {
+    this.settingsOpened++;
+    return true;
+  }
+
+  registerLocationStateChangeHandler(handler: (state: LocationState) => void): () => void {
+    this.registrations++;
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+
+  /** Reports a location-state change to every registered handler. */
+  report(state: LocationState): void {
+    for (const handler of [...this.handlers]) handler(state);
+  }
+
+  /** How many handlers are registered now. */
+  get listening(): number {
+    return this.handlers.size;
+  }
+}
+
+/**
+ * The high-accuracy request. `answer` 'pending' leaves the dialog open until `decide` is called. An acceptance
+ * switches the linked diagnostics to high accuracy, as the device would.
+ */
+export class FakeLocationAccuracy extends LocationAccuracy {
+  possible = true;
+  answer: 'accept' | 'refuse' | 'pending' = 'accept';
+  requests = 0;
+  private pending: ((accepted: boolean) => void)[] = [];
+
+  constructor(private readonly diagnostics?: FakeLocationDiagnostics) {
+    super();
+  }
+
+  async canRequest(): Promise<boolean> {
+    return this.possible;
+  }
+
+  requestHighAccuracy(): Promise<boolean> {
+    this.requests++;
+    if (this.answer === 'pending') return new Promise((resolve) => this.pending.push((accepted) => resolve(this.apply(accepted))));
+    return Promise.resolve(this.apply(this.answer === 'accept'));
+  }
+
+  /** Answers the open dialogs. */
+  decide(accepted: boolean): void {
+    const open = this.pending;
+    this.pending = [];
+    open.forEach((resolve) => resolve(accepted));
+  }
+
+  private apply(accepted: boolean): boolean {
+    if (accepted && this.diagnostics) this.diagnostics.mode = 'high_accuracy';
+    return accepted;
+  }
+}
+
+/** The camera-tour viewer; it refuses the addresses the real one refuses. */
+export class FakeCamTourViewer extends CamTourViewer {
+  opened: string[] = [];
+  private sessions: { close(): void }[] = [];
+
+  open(address: string, language: string): CamTourSession | null {
+    const url = camTourAddress(address, language);
+    if (!url) return null;
+    this.opened.push(url.href);
+    let done!: () => void;
+    const closed = new Promise<void>((resolve) => (done = resolve));
+    const session = { closed, close: () => done() };
+    this.sessions.push(session);
+    return session;
+  }
+
+  /** The tour page asks to be closed. */
+  closeFromTour(): void {
+    this.sessions.pop()?.close();
+  }
+}
+
+/** Providers that replace every device service, and the maps layer, with its fake. */
 export function provideFakeDevices(): Provider[] {
+  const diagnostics = new FakeLocationDiagnostics();
   return [
+    { provide: Position, useValue: new FakePosition() },
+    { provide: RuntimePermissions, useValue: new FakeRuntimePermissions() },
+    { provide: LocationDiagnostics, useValue: diagnostics },
+    { provide: LocationAccuracy, useValue: new FakeLocationAccuracy(diagnostics) },
+    { provide: CamTourViewer, useValue: new FakeCamTourViewer() },
+    { provide: Maps, useValue: new FakeMaps() },
+    { provide: Directions, useValue: new FakeDirections() },
     { provide: DevicePlatform, useValue: new FakeDevicePlatform() },
     { provide: AppInfo, useValue: new FakeAppInfo() },
     { provide: Browser, useValue: new FakeBrowser() },
