@@ -20,6 +20,9 @@ const HEADERS = {
   'accept-encoding': 'gzip, deflate, br, zstd',
 };
 
+/** Every kind of place and the events: what the free-text search page asks for when opened from home. */
+const ALL_KINDS = 'HOTEL,RESTAURANT,TPLACE,SHOP,N_EVENTS,ENTERTAINMENT';
+
 interface SearchLoad {
   name: string;
   /** What the app does to send it. */
@@ -31,7 +34,48 @@ interface SearchLoad {
 const LOADS: SearchLoad[] = [
   {
     name: 'name search',
-    origin: 'SearchByName("song"): every kind of place whose name holds "song", all rows',
+    origin:
+      'SearchByNameAndTypeDistance("khach san"): the free-text search page\'s results, every kind, around the map centre, first page of 10',
+    body: (centre) => ({
+      distance: '75000000',
+      geo: centre,
+      lhobbies: null,
+      lservices: null,
+      placeName: 'khach san',
+      rateFrom: null,
+      locationType: ALL_KINDS,
+      page_size: 10,
+      pageIndex: 0,
+      lang: 'vi',
+    }),
+  },
+  {
+    name: 'name hints',
+    origin: 'SearchByNameAndType("khach s"): the free-text search page\'s 30 hints while typing, every kind, no position',
+    body: () => ({
+      placeName: 'khach s',
+      lservices: null,
+      ltypes: null,
+      lhobbies: null,
+      geo: null,
+      page_size: 30,
+      pageIndex: 0,
+      sortType: null,
+      priceFrom: null,
+      priceTo: null,
+      rateFrom: null,
+      rateTo: null,
+      distance: null,
+      locationType: ALL_KINDS,
+      lang: 'vi',
+      portalCode: null,
+      sortComment: null,
+      sortLike: 'vi',
+    }),
+  },
+  {
+    name: 'name search, every row (small search page)',
+    origin: 'SearchByName("song"): the small search page, the five place kinds whose name holds "song", all rows',
     body: () => ({ placeName: 'song', locationType: 'HOTEL,RESTAURANT,TPLACE,SHOP,ENTERTAINMENT', lang: 'vi' }),
   },
   {
