@@ -1,4 +1,5 @@
 // The portal's place searches on a province a hundred times the seed, at a fixed request rate.
+import { variant } from '../../portal/test/search-bodies';
 import type { BenchCase } from '../lib/bench-case';
 import { type Figure, single } from '../lib/figures';
 import { type PacedLoadResult, runPacedLoad } from '../lib/paced-load';
@@ -30,48 +31,21 @@ interface SearchLoad {
   body: (centre: string) => Record<string, unknown>;
 }
 
-/** The bodies the app's search service sends, keys in its order. */
+/**
+ * The bodies the app's search service sends, keys in its order: those the portal's tests send, at the centre the
+ * portal gives and in Vietnamese (overriding a key keeps its place).
+ */
 const LOADS: SearchLoad[] = [
   {
     name: 'name search',
     origin:
       'SearchByNameAndTypeDistance("khach san"): the free-text search page\'s results, every kind, around the map centre, first page of 10',
-    body: (centre) => ({
-      distance: '75000000',
-      geo: centre,
-      lhobbies: null,
-      lservices: null,
-      placeName: 'khach san',
-      rateFrom: null,
-      locationType: ALL_KINDS,
-      page_size: 10,
-      pageIndex: 0,
-      lang: 'vi',
-    }),
+    body: (centre) => ({ ...variant.nameNear('khach san', ALL_KINDS), geo: centre, lang: 'vi' }),
   },
   {
     name: 'name hints',
     origin: 'SearchByNameAndType("khach s"): the free-text search page\'s 30 hints while typing, every kind, no position',
-    body: () => ({
-      placeName: 'khach s',
-      lservices: null,
-      ltypes: null,
-      lhobbies: null,
-      geo: null,
-      page_size: 30,
-      pageIndex: 0,
-      sortType: null,
-      priceFrom: null,
-      priceTo: null,
-      rateFrom: null,
-      rateTo: null,
-      distance: null,
-      locationType: ALL_KINDS,
-      lang: 'vi',
-      portalCode: null,
-      sortComment: null,
-      sortLike: 'vi',
-    }),
+    body: () => ({ ...variant.hints('khach s', ALL_KINDS), lang: 'vi' }),
   },
   {
     name: 'name search, every row (small search page)',
@@ -81,15 +55,7 @@ const LOADS: SearchLoad[] = [
   {
     name: 'list search',
     origin: 'SearchByType: the hotel lookup list around the map centre, first page of 10',
-    body: (centre) => ({
-      distance: '75000000',
-      geo: centre,
-      locationType: 'HOTEL',
-      page_size: 10,
-      pageIndex: 0,
-      ltypes: null,
-      lang: 'vi',
-    }),
+    body: (centre) => ({ ...variant.byType('HOTEL'), geo: centre, lang: 'vi' }),
   },
 ];
 
