@@ -131,7 +131,7 @@ export const portalSearch: BenchCase = {
       title: `portal searches, ${portal.places.toLocaleString('en-US')} places, ${RATE} req/s offered`,
       method:
         `"GeneralGuest/SearchLocation" on the demo portal in its own process, the seed places copied to ${PLACE_FACTOR}x (names suffixed, moved a few km); ` +
-        `one request every ${1000 / RATE} ms for ${DURATION_S} s over keep-alive connections, after ${WARM_UP_S} s of warm-up, at most ${MAX_IN_FLIGHT} in flight; ` +
+        `one request every ${1000 / RATE} ms for ${DURATION_S} s after ${WARM_UP_S} s of warm-up, over ${MAX_IN_FLIGHT} keep-alive connections opened beforehand, at most one request in flight on each; ` +
         `each latency runs from the time its request was due to its reply's last byte, so a portal that falls behind shows it; percentiles of the Code 200 replies.`,
       figures,
       notes,

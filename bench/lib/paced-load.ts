@@ -136,6 +136,25 @@ class Sender {
     });
   }
 
+  /**
+   * Opens `maxInFlight` connections at once, before any load. A connection opened while the portal is overloaded
+   * can wait seconds longer for its first request than the requests on open connections wait in the queue, so
+   * opening them on demand would measure connection set-up under overload rather than the searches. Any reply will
+   * do; only the connections are kept.
+   */
+  connectAll(): Promise<void> {
+    const one = () =>
+      new Promise<void>((resolve, reject) => {
+        const req = request(this.target, { method: 'GET', agent: this.agent }, (res) => {
+          res.resume();
+          res.on('end', resolve);
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    return Promise.all(Array.from({ length: this.load.maxInFlight }, one)).then(() => undefined);
+  }
+
   /** Gives up on every request still unanswered. */
   abandonAll(): void {
     for (const abandon of [...this.open]) abandon();
@@ -188,6 +207,7 @@ export async function runPacedLoad(load: PacedLoad): Promise<PacedLoadResult> {
   try {
     const requests = Math.round(load.rate * load.durationS);
     const warmUp = Math.round(load.rate * load.warmUpS);
+    await sender.connectAll();
     if (warmUp > 0) await settleWithin(sender, (await paced(sender, load, warmUp)).outcomes, load.graceMs);
     const started = performance.now();
     const { outcomes: pending, lags } = await paced(sender, load, requests);
