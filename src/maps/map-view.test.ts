@@ -33,6 +33,20 @@ describe('the map', () => {
     expect(tile.getAttribute('src')).toMatch(new RegExp(`^${window.location.origin}/tiles/18/\\d+/\\d+\\.svg$`));
   });
 
+  it.each<[string, (view: MapView) => void]>([
+    ['moved far away', (v) => v.setCenter({ latitude: 16.2, longitude: 107.2 })],
+    ['zoomed out', (v) => v.setCenter(OLD_TOWN, 14)],
+  ])('cancels the tiles it drops when %s by taking their address away, never with an inline picture', (_case, move) => {
+    const before = [...element.querySelectorAll<HTMLImageElement>('img.leaflet-tile')];
+    expect(before.length).toBeGreaterThan(0);
+    move(view);
+    const dropped = before.filter((tile) => !tile.isConnected);
+    expect(dropped.length).toBeGreaterThan(0);
+    expect(dropped.map((tile) => tile.getAttribute('src'))).toEqual(dropped.map(() => null));
+    const shown = [...element.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].map((tile) => tile.getAttribute('src'));
+    expect(shown.every((src) => src !== null && src.startsWith(`${window.location.origin}/tiles/`))).toBe(true);
+  });
+
   it('draws a marker at its drawn size, its point at the bottom middle, at its opacity, and hears taps', () => {
     const tapped = vi.fn();
     view.addMarker({ position: NEAR, picture: 'assets/images/stay.png', size: [40, 40], drawnSize: [35, 35], opacity: 0.5, onTap: tapped });
