@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { call, freshPortal, jpegSize } from './helpers.js';
+import { call, freshPortal, pictureSize } from './helpers.js';
 import { tokenOf } from './sign-in.js';
 
 let app: FastifyInstance;
@@ -216,31 +216,36 @@ describe('seed pictures', () => {
   // dishes and goods are shown as cards.
   const SLIDE_WIDTH = 1200;
   const CARD_WIDTH = 800;
+  const TYPES: Record<string, string> = { jpg: 'image/jpeg', webp: 'image/webp', png: 'image/png' };
   const seed = (file: string): unknown => JSON.parse(readFileSync(new URL(`../seed/${file}`, import.meta.url), 'utf8'));
+  const places = seed('places.json') as { image: string; images: string[] }[];
+  const news = seed('news.json') as { image: string; images?: string[] }[];
 
   function namedPictures(): Map<string, number> {
     const widths = new Map<string, number>();
     const collect = (value: unknown): void => {
-      if (typeof value === 'string' && /\.(jpg|png)$/.test(value) && !value.includes('://')) widths.set(value, widths.get(value) ?? CARD_WIDTH);
+      if (typeof value === 'string' && /\.(jpg|webp|png)$/.test(value) && !value.includes('://')) widths.set(value, widths.get(value) ?? CARD_WIDTH);
       else if (value && typeof value === 'object') Object.values(value).forEach(collect);
     };
-    const places = seed('places.json') as { image: string; images: string[] }[];
-    const news = seed('news.json') as { image: string; images?: string[] }[];
     collect(places);
     collect(news);
     for (const item of [...places, ...news]) for (const name of [item.image, ...(item.images ?? [])]) widths.set(name, SLIDE_WIDTH);
     return widths;
   }
 
-  it('serves every picture the places and news name as a JPEG of at most about 120 KB, wide enough for its use', async () => {
+  /** Fetches a picture the way the app does and checks its type, weight and width. */
+  async function expectServed(name: string, minWidth: number, maxBytes = 120 * 1024): Promise<Buffer> {
+    const res = await app.inject({ method: 'GET', url: `/images/${name}` });
+    expect(res.statusCode, name).toBe(200);
+    expect(res.headers['content-type'], name).toBe(TYPES[name.split('.').pop()!]);
+    expect(res.rawPayload.length, name).toBeLessThanOrEqual(maxBytes);
+    expect(pictureSize(res.rawPayload).width, name).toBeGreaterThanOrEqual(minWidth);
+    return res.rawPayload;
+  }
+
+  it('serves every picture the places and news name, typed by its file kind, of at most about 120 KB, wide enough for its use', async () => {
     const widths = namedPictures();
     expect(widths.size).toBeGreaterThan(10);
-    for (const [name, minWidth] of widths) {
-      const res = await app.inject({ method: 'GET', url: `/images/${name}` });
-      expect(res.statusCode, name).toBe(200);
-      expect(res.headers['content-type'], name).toBe('image/jpeg');
-      expect(res.rawPayload.length, name).toBeLessThanOrEqual(120 * 1024);
-      expect(jpegSize(res.rawPayload).width, name).toBeGreaterThanOrEqual(minWidth);
-    }
+    for (const [name, minWidth] of widths) await expectServed(name, minWidth);
   });
 });
