@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cardCopyName, cardPicture } from '../src/db/card-pictures.js';
 import { call, freshPortal, pictureSize } from './helpers.js';
+import { variant } from './search-bodies.js';
 import { tokenOf } from './sign-in.js';
 
 let app: FastifyInstance;
@@ -247,5 +249,71 @@ describe('seed pictures', () => {
     const widths = namedPictures();
     expect(widths.size).toBeGreaterThan(10);
     for (const [name, minWidth] of widths) await expectServed(name, minWidth);
+  });
+
+  it('serves a card copy of every place\'s main picture: WebP, at least 800 px wide, at most 30 KB and lighter than the picture', async () => {
+    const mains = [...new Set(places.map((p) => p.image))];
+    expect(mains.length).toBeGreaterThan(10);
+    for (const name of mains) {
+      const copy = await expectServed(cardCopyName(name), CARD_WIDTH, 30 * 1024);
+      expect(copy.length, name).toBeLessThan(readFileSync(new URL(`../seed/images/${name}`, import.meta.url)).length);
+    }
+  });
+
+  // The operations whose rows the app shows as cards or list rows, and the pictures of their place rows.
+  const LISTS: [string, () => Promise<unknown[]>][] = [
+    ['the promotions', async () => (await call(app, 'PlaceGuest/GetListPlaceByPromotion')).body.Result.map((r: { IMAGE: string }) => r.IMAGE)],
+    ['the most saved places', async () => (await call(app, 'PlaceGuest/GetListPlaceByTopLike')).body.Result.map((r: { IMAGE: string }) => r.IMAGE)],
+    ['the must-see places', async () => (await call(app, 'PlaceGuest/GetListPlaceByMustSee')).body.Result.map((r: { IMAGE: string }) => r.IMAGE)],
+    ['the shops', async () => (await call(app, 'shop/GetListShop', { language_id: 'en' })).body.Result.map((r: { Image_Url: string }) => r.Image_Url)],
+    [
+      'the search rows',
+      async () =>
+        (await call(app, 'GeneralGuest/SearchLocation', variant.byType('HOTEL,RESTAURANT,TPLACE,SHOP,ENTERTAINMENT'))).body.Result.map(
+          (r: { LOCATION_AVATAR: string }) => r.LOCATION_AVATAR,
+        ),
+    ],
+    [
+      'the saved places and the noted places',
+      async () => {
+        const token = await tokenOf(app, 'demo');
+        for (const ID of [1001, 2001]) {
+          await call(app, 'PlaceGuest/SaveWishList', { ID, CODE: ID === 1001 ? 'HOTEL' : 'RESTAURANT', TYPE: 'PLACE' }, token);
+          await call(app, 'NoteGuest/SaveNote', { Location_Id: ID, Location_Code: ID === 1001 ? 'HOTEL' : 'RESTAURANT', Location_Type: 'PLACE', Content: 'x' }, token);
+        }
+        const saved = (await call(app, 'PlaceGuest/GetListPlaceByBookmark', {}, token)).body.Result.map((r: { IMAGE: string }) => r.IMAGE);
+        const noted = (await call(app, 'NoteGuest/GetLocationByNote', {}, token)).body.Result.flatMap((r: Record<string, string>) => [r.Avatar_Url, r.Image_Url]);
+        return [...saved, ...noted];
+      },
+    ],
+  ];
+
+  it.each(LISTS)('hands out card copies in %s', async (_list, pictures) => {
+    const names = await pictures();
+    expect(names.length).toBeGreaterThan(1);
+    for (const name of names) {
+      expect(name).toMatch(/^cards\/places\/[\w-]+\.webp$/);
+      await expectServed(name as string, CARD_WIDTH);
+    }
+  });
+
+  it('keeps the full pictures in the record of a place, for its header and gallery', async () => {
+    const { body } = await info(1001, 'HOTEL');
+    expect(body.Result.IMAGE).toBe('places/hotel-1.jpg');
+    expect(body.Result.PLACE_IMAGE.every((p: { IMAGE_URL: string }) => p.IMAGE_URL.startsWith('places/'))).toBe(true);
+  });
+});
+
+describe('cardPicture', () => {
+  it.each([
+    ['a place picture with a copy', 'places/hotel-1.jpg', 'cards/places/hotel-1.webp'],
+    ['a picture without a copy', 'places/room-1.jpg', 'places/room-1.jpg'],
+    ['a news picture', 'news/event-1.webp', 'news/event-1.webp'],
+    ['an address elsewhere', 'https://cdn.example/places/hotel-1.jpg', 'https://cdn.example/places/hotel-1.jpg'],
+    ['a path out of the folder', '../places/hotel-1.jpg', '../places/hotel-1.jpg'],
+    ['an empty text', '', ''],
+    ['no picture', null, null],
+  ])('gives %s as %j', (_case, picture, expected) => {
+    expect(cardPicture(picture)).toBe(expected);
   });
 });
