@@ -945,13 +945,19 @@
       r.readAsDataURL(blob);
     });
 
-  // the picture scaled down to a smaller format's width (its height follows), smoothed as a browser shows it
-  function scaled(c, format) {
-    const small = canvas(format.width, Math.round((format.width * c.height) / c.width));
-    const g = small.getContext('2d');
+  // The picture at a format's width (its height follows), scaled down smoothly as a browser shows it, and opaque:
+  // a scene may leave pixels transparent, which JPEG shows as black and WebP would keep, so WebP gets them black too.
+  function fitted(c, format) {
+    const width = format.width;
+    const height = Math.round((width * c.height) / c.width);
+    if (width === c.width && format.type === 'image/jpeg') return c;
+    const out = canvas(width, height);
+    const g = out.getContext('2d');
+    g.fillStyle = '#000';
+    g.fillRect(0, 0, width, height);
     g.imageSmoothingQuality = 'high';
-    g.drawImage(c, 0, 0, small.width, small.height);
-    return small;
+    g.drawImage(c, 0, 0, width, height);
+    return out;
   }
 
   // draws a picture and encodes it, and its card-sized copy when its format has one
@@ -966,12 +972,13 @@
     const scene = scenes[p.scene];
     if (!scene) throw new Error(`no scene "${p.scene}"`);
     scene(g, p.options || {}, p.format);
-    const encoded = async (from, format) => {
+    const encoded = async (format) => {
+      const from = format.type === 'image/png' ? c : fitted(c, format);
       const { blob, quality } = await encode(from, format.type, format.budget, format.quality);
       return { data: await base64(blob), quality, width: from.width, height: from.height };
     };
     const card = p.format.card;
-    return { picture: await encoded(c, p.format), card: card ? await encoded(scaled(c, card), card) : null };
+    return { picture: await encoded(p.format), card: card ? await encoded(card) : null };
   };
 
   const decode = async (d) => {
