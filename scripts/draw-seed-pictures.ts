@@ -34,10 +34,11 @@ interface Format {
 // Slides (top news, event headers at 16:9), place pictures that head a detail page, pictures of rooms, dishes and
 // goods (cards in the detail pages, and slides in their place's photo gallery, hence as wide as the others),
 // portraits, icons. A place's main picture is also shown on the cards of the place lists, about 170 px wide on a
-// phone (450 device pixels): its card copy is 800 px wide, where WebP at its quality looks as the full picture does.
-// WebP keeps the drawings' detail at about half the bytes of JPEG; past 0.75 it spends them on the film grain.
-const LIST_CARD: Format = { width: 800, height: 533, budget: 30_000, type: 'image/webp', quality: 0.8 };
-const SLIDE: Format = { width: 1280, height: 720, budget: 92_000, type: 'image/webp', quality: 0.75 };
+// phone (450 device pixels): its card copy is 800 px wide, shown at about half its size, where even WebP's lower
+// qualities look as the full picture does. WebP keeps the drawings' detail in about half the bytes of JPEG; above
+// 0.7 it spends most of them on the film grain, which a phone's screen barely shows.
+const LIST_CARD: Format = { width: 800, height: 533, budget: 26_000, type: 'image/webp', quality: 0.8 };
+const SLIDE: Format = { width: 1280, height: 720, budget: 92_000, type: 'image/webp', quality: 0.7 };
 const MAIN: Format = { width: 1200, height: 800, budget: 82_000, type: 'image/jpeg', card: LIST_CARD };
 const CARD: Format = { width: 1200, height: 900, budget: 82_000, type: 'image/jpeg' };
 const PORTRAIT: Format = { width: 400, height: 400, budget: 32_000, type: 'image/jpeg' };
