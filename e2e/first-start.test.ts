@@ -9,13 +9,27 @@ async function answerLate(page: Page, path: RegExp, ms: number): Promise<void> {
   });
 }
 
-/** Pictures on screen that the browser could not show. */
+/**
+ * Pictures on screen that the browser could not show. On screen means a part of the picture is in the window and
+ * inside every box around it that scrolls or clips (the page's content above the tab bar, a slider's frame): the
+ * pictures outside those are fetched only once they come in.
+ */
 function brokenPicturesOnScreen(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     [...document.querySelectorAll('img')]
       .filter((img) => {
         const box = img.getBoundingClientRect();
-        const onScreen = box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+        let [left, top, right, bottom] = [Math.max(box.left, 0), Math.max(box.top, 0), Math.min(box.right, innerWidth), Math.min(box.bottom, innerHeight)];
+        // up the flattened tree: a slotted element sits in its slot, a shadow root's top in its host
+        for (let at: Element | null = img; at && right > left && bottom > top; ) {
+          const up: Element | null = at.assignedSlot ?? at.parentElement ?? ((at.getRootNode() as ShadowRoot).host || null);
+          if (up && getComputedStyle(up).overflow !== 'visible') {
+            const clip = up.getBoundingClientRect();
+            [left, top, right, bottom] = [Math.max(left, clip.left), Math.max(top, clip.top), Math.min(right, clip.right), Math.min(bottom, clip.bottom)];
+          }
+          at = up;
+        }
+        const onScreen = right > left && bottom > top;
         return onScreen && img.checkVisibility() && (!img.complete || img.naturalWidth === 0);
       })
       .map((img) => img.getAttribute('src') ?? '(no address)'),
@@ -39,6 +53,10 @@ test('a first start whose image prefix comes 3 s late asks nothing of a "null" a
 
   await expect.poll(() => brokenPicturesOnScreen(page), { timeout: 10_000 }).toEqual([]);
   await expect(home.locator('.news-slide img').first()).toHaveAttribute('src', /^http:\/\/[^/]+\/images\//);
+  // The popular places below come in as the visitor scrolls, with their pictures.
+  await home.locator('.popular swiper-container').scrollIntoViewIfNeeded();
+  await expect(home.locator('.popular .place-picture').first()).toHaveAttribute('src', /^http:\/\/[^/]+\/images\//);
+  await expect.poll(() => brokenPicturesOnScreen(page), { timeout: 10_000 }).toEqual([]);
   expect(asked.filter((url) => url.includes('/null') || url.startsWith('null'))).toEqual([]);
 });
 
