@@ -16,8 +16,10 @@ const END_MARK_TIMEOUT_MS = 60_000;
 
 /**
  * The end mark: the home page filled. Its tiles are drawn, the top-news and popular sliders have slides, and every
- * picture of the page that lies in the viewport has loaded (off-screen pictures may load lazily and do not count).
- * Records the moment the first time it holds; otherwise writes what it still waits for into `window.__benchWaiting`.
+ * picture of the page that is on screen has loaded: a part of it lies in the viewport and inside every box around it
+ * that scrolls or clips (the page's content above the tab bar, a slider's frame). Pictures off screen load lazily
+ * and do not count. Records the moment the first time it holds; otherwise writes what it still waits for into
+ * `window.__benchWaiting`.
  */
 function homeFilled(): boolean {
   const w = window as unknown as { __benchWaiting?: string; __benchEnd?: number };
@@ -32,8 +34,17 @@ function homeFilled(): boolean {
   else {
     for (const img of Array.from(page.querySelectorAll('img'))) {
       const box = img.getBoundingClientRect();
-      const visible =
-        box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+      let [left, top, right, bottom] = [Math.max(box.left, 0), Math.max(box.top, 0), Math.min(box.right, innerWidth), Math.min(box.bottom, innerHeight)];
+      // up the flattened tree: a slotted element sits in its slot, a shadow root's top in its host
+      for (let at: Element | null = img; at && right > left && bottom > top; ) {
+        const up: Element | null = at.assignedSlot ?? at.parentElement ?? ((at.getRootNode() as ShadowRoot).host || null);
+        if (up && getComputedStyle(up).overflow !== 'visible') {
+          const clip = up.getBoundingClientRect();
+          [left, top, right, bottom] = [Math.max(left, clip.left), Math.max(top, clip.top), Math.min(right, clip.right), Math.min(bottom, clip.bottom)];
+        }
+        at = up;
+      }
+      const visible = right > left && bottom > top;
       if (visible && (!img.complete || img.naturalWidth === 0)) {
         waiting = `the picture ${img.currentSrc || img.src}`;
         break;
