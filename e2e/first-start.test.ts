@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { baseUrl, expect, openApp, test, topPage } from './app';
+import { ON_SCREEN_SCRIPT, type WithOnScreen } from './on-screen';
 
 /** Answers the matching requests only after a while, as a slow portal would. */
 async function answerLate(page: Page, path: RegExp, ms: number): Promise<void> {
@@ -9,29 +10,11 @@ async function answerLate(page: Page, path: RegExp, ms: number): Promise<void> {
   });
 }
 
-/**
- * Pictures on screen that the browser could not show. On screen means a part of the picture is in the window and
- * inside every box around it that scrolls or clips (the page's content above the tab bar, a slider's frame): the
- * pictures outside those are fetched only once they come in.
- */
+/** Pictures on screen (`onScreen`) that the browser could not show: those off screen are fetched once they come in. */
 function brokenPicturesOnScreen(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     [...document.querySelectorAll('img')]
-      .filter((img) => {
-        const box = img.getBoundingClientRect();
-        let [left, top, right, bottom] = [Math.max(box.left, 0), Math.max(box.top, 0), Math.min(box.right, innerWidth), Math.min(box.bottom, innerHeight)];
-        // up the flattened tree: a slotted element sits in its slot, a shadow root's top in its host
-        for (let at: Element | null = img; at && right > left && bottom > top; ) {
-          const up: Element | null = at.assignedSlot ?? at.parentElement ?? ((at.getRootNode() as ShadowRoot).host || null);
-          if (up && getComputedStyle(up).overflow !== 'visible') {
-            const clip = up.getBoundingClientRect();
-            [left, top, right, bottom] = [Math.max(left, clip.left), Math.max(top, clip.top), Math.min(right, clip.right), Math.min(bottom, clip.bottom)];
-          }
-          at = up;
-        }
-        const onScreen = right > left && bottom > top;
-        return onScreen && img.checkVisibility() && (!img.complete || img.naturalWidth === 0);
-      })
+      .filter((img) => (window as unknown as WithOnScreen).__onScreen(img) && img.checkVisibility() && (!img.complete || img.naturalWidth === 0))
       .map((img) => img.getAttribute('src') ?? '(no address)'),
   );
 }
@@ -42,6 +25,7 @@ test('a first start whose image prefix comes 3 s late asks nothing of a "null" a
   const asked: string[] = [];
   page.on('request', (request) => asked.push(request.url()));
   await answerLate(page, /\/api\/UtilitiesGuest\/GetUrlImage$/, 3000);
+  await page.addInitScript({ content: ON_SCREEN_SCRIPT });
   const prefix = page.waitForResponse(/\/api\/UtilitiesGuest\/GetUrlImage$/);
   await page.goto(baseUrl());
   const home = topPage(page, 'page-over-view');

@@ -1,6 +1,7 @@
 // The cold first load of the home page in Chromium: a phone, a slow CPU, an empty cache every run.
 import { type Browser, type CDPSession, chromium, devices } from '@playwright/test';
 import { CHROMIUM_FLAGS } from '../../e2e/chromium';
+import { ON_SCREEN_SCRIPT, type WithOnScreen } from '../../e2e/on-screen';
 import type { BenchCase } from '../lib/bench-case';
 import { KiB, runsText, repeated } from '../lib/figures';
 import { startPortal } from '../lib/portal';
@@ -16,9 +17,9 @@ const END_MARK_TIMEOUT_MS = 60_000;
 
 /**
  * The end mark: the home page filled. Its tiles are drawn, the top-news and popular sliders have slides, and every
- * picture of the page that is on screen has loaded: a part of it lies in the viewport and inside every box around it
- * that scrolls or clips (the page's content above the tab bar, a slider's frame). Pictures off screen load lazily
- * and do not count. Records the moment the first time it holds; otherwise writes what it still waits for into
+ * picture of the page that is on screen has loaded (`onScreen`: in the viewport and inside every box around it that
+ * scrolls or clips, such as the page's content above the tab bar and a slider's frame). Pictures off screen load
+ * lazily and do not count. Records the moment the first time it holds; otherwise writes what it still waits for into
  * `window.__benchWaiting`.
  */
 function homeFilled(): boolean {
@@ -33,18 +34,7 @@ function homeFilled(): boolean {
   else if (!page.querySelector('.popular swiper-slide')) waiting = 'a popular-places slide (.popular swiper-slide)';
   else {
     for (const img of Array.from(page.querySelectorAll('img'))) {
-      const box = img.getBoundingClientRect();
-      let [left, top, right, bottom] = [Math.max(box.left, 0), Math.max(box.top, 0), Math.min(box.right, innerWidth), Math.min(box.bottom, innerHeight)];
-      // up the flattened tree: a slotted element sits in its slot, a shadow root's top in its host
-      for (let at: Element | null = img; at && right > left && bottom > top; ) {
-        const up: Element | null = at.assignedSlot ?? at.parentElement ?? ((at.getRootNode() as ShadowRoot).host || null);
-        if (up && getComputedStyle(up).overflow !== 'visible') {
-          const clip = up.getBoundingClientRect();
-          [left, top, right, bottom] = [Math.max(left, clip.left), Math.max(top, clip.top), Math.min(right, clip.right), Math.min(bottom, clip.bottom)];
-        }
-        at = up;
-      }
-      const visible = right > left && bottom > top;
+      const visible = (window as unknown as WithOnScreen).__onScreen(img);
       if (visible && (!img.complete || img.naturalWidth === 0)) {
         waiting = `the picture ${img.currentSrc || img.src}`;
         break;
@@ -178,6 +168,7 @@ async function loadOnce(browser: Browser, address: string): Promise<RunFigures> 
   const context = await browser.newContext({ ...phone, locale: 'vi-VN', timezoneId: 'Asia/Ho_Chi_Minh' });
   try {
     await context.addInitScript(observeLoad);
+    await context.addInitScript({ content: ON_SCREEN_SCRIPT });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
