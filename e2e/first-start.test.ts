@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { baseUrl, expect, openApp, test, topPage } from './app';
+import { ON_SCREEN_SCRIPT, type WithOnScreen } from './on-screen';
 
 /** Answers the matching requests only after a while, as a slow portal would. */
 async function answerLate(page: Page, path: RegExp, ms: number): Promise<void> {
@@ -9,15 +10,11 @@ async function answerLate(page: Page, path: RegExp, ms: number): Promise<void> {
   });
 }
 
-/** Pictures on screen that the browser could not show. */
+/** Pictures on screen (`onScreen`) that the browser could not show: those off screen are fetched once they come in. */
 function brokenPicturesOnScreen(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     [...document.querySelectorAll('img')]
-      .filter((img) => {
-        const box = img.getBoundingClientRect();
-        const onScreen = box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
-        return onScreen && img.checkVisibility() && (!img.complete || img.naturalWidth === 0);
-      })
+      .filter((img) => (window as unknown as WithOnScreen).__onScreen(img) && img.checkVisibility() && (!img.complete || img.naturalWidth === 0))
       .map((img) => img.getAttribute('src') ?? '(no address)'),
   );
 }
@@ -28,6 +25,7 @@ test('a first start whose image prefix comes 3 s late asks nothing of a "null" a
   const asked: string[] = [];
   page.on('request', (request) => asked.push(request.url()));
   await answerLate(page, /\/api\/UtilitiesGuest\/GetUrlImage$/, 3000);
+  await page.addInitScript({ content: ON_SCREEN_SCRIPT });
   const prefix = page.waitForResponse(/\/api\/UtilitiesGuest\/GetUrlImage$/);
   await page.goto(baseUrl());
   const home = topPage(page, 'page-over-view');
@@ -39,6 +37,10 @@ test('a first start whose image prefix comes 3 s late asks nothing of a "null" a
 
   await expect.poll(() => brokenPicturesOnScreen(page), { timeout: 10_000 }).toEqual([]);
   await expect(home.locator('.news-slide img').first()).toHaveAttribute('src', /^http:\/\/[^/]+\/images\//);
+  // The popular places below come in as the visitor scrolls, with their pictures.
+  await home.locator('.popular swiper-container').scrollIntoViewIfNeeded();
+  await expect(home.locator('.popular .place-picture').first()).toHaveAttribute('src', /^http:\/\/[^/]+\/images\//);
+  await expect.poll(() => brokenPicturesOnScreen(page), { timeout: 10_000 }).toEqual([]);
   expect(asked.filter((url) => url.includes('/null') || url.startsWith('null'))).toEqual([]);
 });
 

@@ -1,20 +1,22 @@
-import type { Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect, openApp, test, topPage } from './app';
 
+/** Whether the picture has loaded and shows. */
+const shows = (img: Locator) => img.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+
 /**
- * Pictures in the element that do not show. Pictures off screen load only once they come near it, so they are asked
- * for now, as a visitor scrolling and swiping through would.
+ * Brings each slide of a slider on screen in turn, as a visitor scrolling to it and swiping through would, and
+ * checks that the picture of the slide shows once it is there. The slides not yet shown have no picture asked for.
  */
-async function brokenPictures(page: Page, selector: string): Promise<string[]> {
-  return page.locator(selector).evaluate((root) =>
-    [...root.querySelectorAll('img')]
-      .map((img) => {
-        img.loading = 'eager';
-        return img;
-      })
-      .filter((img) => !img.complete || img.naturalWidth === 0)
-      .map((img) => img.src),
-  );
+async function expectEverySlidePictureShownWhenSlidIn(slider: Locator, picture: string): Promise<void> {
+  await slider.scrollIntoViewIfNeeded();
+  const slides = slider.locator('swiper-slide');
+  await expect.poll(() => slider.evaluate((el: any) => !!el.swiper)).toBe(true);
+  const count = await slides.count();
+  for (let i = 0; i < count; i++) {
+    await slider.evaluate((el: any, index) => el.swiper.slideTo(index, 0), i);
+    await expect.poll(() => shows(slides.nth(i).locator(picture)), { message: `slide ${i + 1} of ${count}` }).toBe(true);
+  }
 }
 
 test('the home page shows top news, the weather, ten tiles, promotions and popular places with pictures', async ({ page }) => {
@@ -35,8 +37,11 @@ test('the home page shows top news, the weather, ten tiles, promotions and popul
   await expect(home.locator('.popular h2')).toHaveText('Điểm thu hút khách');
   await expect(home.locator('.popular .slide-card')).toHaveCount(10);
 
-  // Every picture on the page ends up shown, once the image server is known.
-  await expect.poll(() => brokenPictures(page, 'page-over-view')).toEqual([]);
+  // The pictures of the tiles and the weather show at once; those of the sliders once their slide comes in.
+  for (const img of await home.locator('.tiles img, .weather-badge img').all()) await expect.poll(() => shows(img)).toBe(true);
+  await expectEverySlidePictureShownWhenSlidIn(home.locator('swiper-container.top-news-slider'), '.news-slide img');
+  await expectEverySlidePictureShownWhenSlidIn(home.locator('.promotions swiper-container'), '.place-picture');
+  await expectEverySlidePictureShownWhenSlidIn(home.locator('.popular swiper-container'), '.place-picture');
 });
 
 test('the hotline tile is a call link to the portal\'s number', async ({ page }) => {
@@ -81,4 +86,31 @@ test('the top news turn by themselves every three seconds, and start again from 
   await page.locator('page-utility-type-list ion-back-button').click();
   await expect(page.locator('page-utility-type-list')).toHaveCount(0);
   await expect.poll(activeIndex, { timeout: 2000, intervals: [100] }).toBe(0);
+});
+
+test('pictures off screen are not asked for until they come on screen', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'image' && new URL(request.url()).pathname.startsWith('/images/')) asked.push(request.url());
+  });
+  await openApp(page);
+  const home = topPage(page, 'page-over-view');
+  await expect.poll(() => shows(home.locator('.promotions .place-picture').first())).toBe(true);
+  // The next top-news slide is fetched once the first is shown, ready for the turn.
+  await expect.poll(() => shows(home.locator('.news-slide img').nth(1))).toBe(true);
+  await page.waitForTimeout(500);
+  const state = await home.evaluate((root) => {
+    const given = (selector: string) => [...root.querySelectorAll(selector)].map((img) => (img as HTMLImageElement).getAttribute('src'));
+    return {
+      turned: (root.querySelector('swiper-container.top-news-slider') as any).swiper.activeIndex as number,
+      slides: given('.news-slide img'),
+      promotions: given('.promotions .place-picture'),
+      popular: given('.popular .place-picture'),
+    };
+  });
+  // Beyond the slide after the one shown, no top news; the promotions in the slider's frame; no popular place below.
+  expect(state.slides.map((src, i) => i <= state.turned + 1 || src === null)).not.toContain(false);
+  expect(state.promotions.map((src) => src !== null)).toEqual(state.promotions.map((_, i) => i < 3));
+  expect(state.popular.every((src) => src === null)).toBe(true);
+  expect(asked.sort()).toEqual([...state.slides, ...state.promotions].filter((src): src is string => src !== null).sort());
 });

@@ -1,6 +1,8 @@
 // Draws the demo portal's seed pictures (portal/seed/images/) in headless Chromium with the canvas 2D API and writes
-// them as JPEG (the utility type icons as PNG), each at the highest quality that keeps it under its size budget.
-// The scenes are in seed-pictures/paint.js; they draw from a seeded random stream, so a redraw gives the same picture.
+// them as JPEG or WebP (the utility type icons as PNG), each at the highest quality, up to its format's, that keeps it
+// under its size budget. A place's main picture also gets a card-sized copy under images/cards/, which the portal's
+// lists hand out in its place. The scenes are in seed-pictures/paint.js; they draw from a seeded random stream, so a
+// redraw gives the same picture (and the same file: redrawing a picture only to make its card copy changes nothing else).
 // Not part of the build, the tests or CI; run it by hand after changing a scene or the list below:
 //   npx tsx scripts/draw-seed-pictures.ts                    redraw every picture
 //   npx tsx scripts/draw-seed-pictures.ts sight- room-3      only the pictures whose file name contains one of these
@@ -10,8 +12,9 @@
 // Chromium is the system's one (CHROMIUM_PATH or PATH), as for the end-to-end tests.
 import { chromium } from '@playwright/test';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, extname, join } from 'node:path';
 import { chromiumPath } from '../e2e/chromium';
+import { cardCopyName } from '../portal/src/db/card-pictures';
 
 const IMAGES = join(import.meta.dirname, '..', 'portal', 'seed', 'images');
 // paint.js holds the drawing tools; every other file there adds scenes to it
@@ -22,14 +25,24 @@ interface Format {
   height: number;
   /** Largest file accepted, in bytes. */
   budget: number;
+  type: 'image/jpeg' | 'image/webp' | 'image/png';
+  /** Highest encoder quality tried (0.92 when not given); below it a smaller file looks the same. */
+  quality?: number;
+  /** The card-sized copy written beside the picture: same drawing, scaled down to this format's width. */
+  card?: Format;
 }
 // Slides (top news, event headers at 16:9), place pictures that head a detail page, pictures of rooms, dishes and
-// goods (cards in the lists, and slides in their place's photo gallery, hence as wide as the others), portraits, icons.
-const SLIDE: Format = { width: 1280, height: 720, budget: 92_000 };
-const MAIN: Format = { width: 1200, height: 800, budget: 82_000 };
-const CARD: Format = { width: 1200, height: 900, budget: 82_000 };
-const PORTRAIT: Format = { width: 400, height: 400, budget: 32_000 };
-const ICON: Format = { width: 192, height: 192, budget: 20_000 };
+// goods (cards in the detail pages, and slides in their place's photo gallery, hence as wide as the others),
+// portraits, icons. A place's main picture is also shown on the cards of the place lists, about 170 px wide on a
+// phone (450 device pixels): its card copy is 800 px wide, shown at about half its size, where even WebP's lower
+// qualities look as the full picture does. WebP keeps the drawings' detail in about half the bytes of JPEG; above
+// 0.7 it spends most of them on the film grain, which a phone's screen barely shows.
+const LIST_CARD: Format = { width: 800, height: 533, budget: 26_000, type: 'image/webp', quality: 0.8 };
+const SLIDE: Format = { width: 1280, height: 720, budget: 92_000, type: 'image/webp', quality: 0.7 };
+const MAIN: Format = { width: 1200, height: 800, budget: 82_000, type: 'image/jpeg', card: LIST_CARD };
+const CARD: Format = { width: 1200, height: 900, budget: 82_000, type: 'image/jpeg' };
+const PORTRAIT: Format = { width: 400, height: 400, budget: 32_000, type: 'image/jpeg' };
+const ICON: Format = { width: 192, height: 192, budget: 20_000, type: 'image/png' };
 
 interface Picture {
   file: string;
@@ -38,6 +51,19 @@ interface Picture {
   seed: number;
   options?: Record<string, unknown>;
 }
+
+/** A picture as encoded by the painter. */
+interface Encoded {
+  data: string;
+  quality: number;
+  width: number;
+  height: number;
+}
+interface Drawn extends Encoded {
+  file: string;
+  type: Format['type'];
+}
+const TYPE_OF_ENDING: Record<string, Format['type']> = { '.jpg': 'image/jpeg', '.webp': 'image/webp', '.png': 'image/png' };
 
 const pictures: Picture[] = [];
 const add = (file: string, format: Format, scene: string, seed: number, options?: Record<string, unknown>): void => {
@@ -138,45 +164,45 @@ add('places/fun-10.jpg', MAIN, 'spa', 110, { pool: true });
 add('places/fun-11.jpg', MAIN, 'harbourBar', 111);
 add('places/fun-12.jpg', MAIN, 'rollerRink', 112);
 // Events (top news slides and event pages), one per event
-add('news/event-1.jpg', SLIDE, 'festivalStage', 121);
-add('news/event-2.jpg', SLIDE, 'musicStage', 122, { outdoor: true });
-add('news/event-3.jpg', SLIDE, 'boatRace', 123);
-add('news/event-4.jpg', SLIDE, 'villageFair', 124);
-add('news/event-5.jpg', SLIDE, 'fishingBoats', 125);
-add('news/event-6.jpg', SLIDE, 'foodStalls', 126);
-add('news/event-7.jpg', SLIDE, 'floatingLanterns', 127);
-add('news/event-8.jpg', SLIDE, 'runners', 128);
-add('news/event-9.jpg', SLIDE, 'potteryShow', 129);
-add('news/event-10.jpg', SLIDE, 'poetryNight', 130);
-add('news/event-11.jpg', SLIDE, 'kites', 131);
-add('news/event-12.jpg', SLIDE, 'villageFair', 132, { produce: true });
+add('news/event-1.webp', SLIDE, 'festivalStage', 121);
+add('news/event-2.webp', SLIDE, 'musicStage', 122, { outdoor: true });
+add('news/event-3.webp', SLIDE, 'boatRace', 123);
+add('news/event-4.webp', SLIDE, 'villageFair', 124);
+add('news/event-5.webp', SLIDE, 'fishingBoats', 125);
+add('news/event-6.webp', SLIDE, 'foodStalls', 126);
+add('news/event-7.webp', SLIDE, 'floatingLanterns', 127);
+add('news/event-8.webp', SLIDE, 'runners', 128);
+add('news/event-9.webp', SLIDE, 'potteryShow', 129);
+add('news/event-10.webp', SLIDE, 'poetryNight', 130);
+add('news/event-11.webp', SLIDE, 'kites', 131);
+add('news/event-12.webp', SLIDE, 'villageFair', 132, { produce: true });
 // News
-add('news/news-1.jpg', SLIDE, 'cityRiver', 141, { time: 'golden', bus: true });
-add('news/news-2.jpg', SLIDE, 'lotusLake', 142);
-add('news/news-3.jpg', SLIDE, 'riceHarvest', 143);
-add('news/news-4.jpg', SLIDE, 'beefNoodles', 144);
-add('news/news-5.jpg', SLIDE, 'footbridge', 145);
-add('news/news-6.jpg', SLIDE, 'hatVillage', 146, { time: 'morning' });
-add('news/news-7.jpg', SLIDE, 'terraces', 147);
+add('news/news-1.webp', SLIDE, 'cityRiver', 141, { time: 'golden', bus: true });
+add('news/news-2.webp', SLIDE, 'lotusLake', 142);
+add('news/news-3.webp', SLIDE, 'riceHarvest', 143);
+add('news/news-4.webp', SLIDE, 'beefNoodles', 144);
+add('news/news-5.webp', SLIDE, 'footbridge', 145);
+add('news/news-6.webp', SLIDE, 'hatVillage', 146, { time: 'morning' });
+add('news/news-7.webp', SLIDE, 'terraces', 147);
 // Notices, advice, poems, heritage, videos
-add('news/notice-1.jpg', SLIDE, 'citadelGate', 151, { time: 'golden' });
-add('news/notice-2.jpg', SLIDE, 'riverPier', 152);
-add('news/notice-3.jpg', SLIDE, 'walkingStreet', 153);
-add('news/notice-4.jpg', SLIDE, 'royalTomb', 154);
-add('news/notice-5.jpg', SLIDE, 'cityRiver', 155, { time: 'day' });
-add('news/advice-1.jpg', SLIDE, 'rainStreet', 161);
-add('news/advice-2.jpg', SLIDE, 'market', 162, { time: 'morning' });
-add('news/advice-3.jpg', SLIDE, 'temple', 163, { time: 'golden' });
-add('news/advice-4.jpg', SLIDE, 'cyclo', 164);
-add('news/poem-1.jpg', SLIDE, 'riverEvening', 171);
-add('news/poem-2.jpg', SLIDE, 'pagoda', 172, { time: 'mist' });
-add('news/poem-3.jpg', SLIDE, 'hatVillage', 173, { time: 'golden', close: true });
-add('news/heritage-1.jpg', SLIDE, 'courtMusic', 181);
-add('news/heritage-2.jpg', SLIDE, 'riverEvening', 182, { boats: 3, time: 'dusk' });
-add('news/heritage-3.jpg', SLIDE, 'conicalHats', 183, { workshop: true });
-add('news/video-1.jpg', SLIDE, 'aerialCity', 191);
-add('news/video-2.jpg', SLIDE, 'citadelGate', 192, { time: 'day', wide: true });
-add('news/video-3.jpg', SLIDE, 'nightMarket', 193, { food: true });
+add('news/notice-1.webp', SLIDE, 'citadelGate', 151, { time: 'golden' });
+add('news/notice-2.webp', SLIDE, 'riverPier', 152);
+add('news/notice-3.webp', SLIDE, 'walkingStreet', 153);
+add('news/notice-4.webp', SLIDE, 'royalTomb', 154);
+add('news/notice-5.webp', SLIDE, 'cityRiver', 155, { time: 'day' });
+add('news/advice-1.webp', SLIDE, 'rainStreet', 161);
+add('news/advice-2.webp', SLIDE, 'market', 162, { time: 'morning' });
+add('news/advice-3.webp', SLIDE, 'temple', 163, { time: 'golden' });
+add('news/advice-4.webp', SLIDE, 'cyclo', 164);
+add('news/poem-1.webp', SLIDE, 'riverEvening', 171);
+add('news/poem-2.webp', SLIDE, 'pagoda', 172, { time: 'mist' });
+add('news/poem-3.webp', SLIDE, 'hatVillage', 173, { time: 'golden', close: true });
+add('news/heritage-1.webp', SLIDE, 'courtMusic', 181);
+add('news/heritage-2.webp', SLIDE, 'riverEvening', 182, { boats: 3, time: 'dusk' });
+add('news/heritage-3.webp', SLIDE, 'conicalHats', 183, { workshop: true });
+add('news/video-1.webp', SLIDE, 'aerialCity', 191);
+add('news/video-2.webp', SLIDE, 'citadelGate', 192, { time: 'day', wide: true });
+add('news/video-3.webp', SLIDE, 'nightMarket', 193, { food: true });
 // Tour guides: 1-4 men, 5-8 women
 for (let i = 1; i <= 8; i++) add(`tourguides/guide-${i}.jpg`, PORTRAIT, 'portrait', 200 + i, { look: i });
 // Utility type icons
@@ -203,34 +229,33 @@ try {
   for (const file of readdirSync(PAINTER).filter((f) => f.endsWith('.js') && f !== 'paint.js').sort()) {
     await page.addScriptTag({ path: join(PAINTER, file) });
   }
-  const drawn: { file: string; width: number; height: number; data: string }[] = [];
-  for (const p of chosen) {
-    const png = p.file.endsWith('.png');
-    const out = await page.evaluate(
-      ({ p, png }) =>
-        (window as unknown as { seedPicture: (p: unknown, type: string) => Promise<{ data: string; quality: number }> }).seedPicture(
-          p,
-          png ? 'image/png' : 'image/jpeg',
-        ),
-      { p, png },
-    );
-    const bytes = Buffer.from(out.data, 'base64');
-    if (bytes.length > p.format.budget) throw new Error(`${p.file}: ${bytes.length} bytes, over its budget of ${p.format.budget}`);
+  const drawn: Drawn[] = [];
+  const keep = async (d: Drawn, budget: number) => {
+    const bytes = Buffer.from(d.data, 'base64');
+    if (bytes.length > budget) throw new Error(`${d.file}: ${bytes.length} bytes, over its budget of ${budget}`);
     if (!dry) {
-      const target = join(IMAGES, p.file);
+      const target = join(IMAGES, d.file);
       mkdirSync(dirname(target), { recursive: true });
       writeFileSync(target, bytes);
     }
     if (pngDir) {
-      const png = await page.evaluate(
-        (d) => (window as unknown as { asPng: (d: unknown) => Promise<string> }).asPng(d),
-        { file: p.file, data: out.data },
-      );
+      const png = await page.evaluate((d) => (window as unknown as { asPng: (d: Drawn) => Promise<string> }).asPng(d), d);
       mkdirSync(pngDir, { recursive: true });
-      writeFileSync(join(pngDir, p.file.replace(/[/.]/g, '_') + '.png'), Buffer.from(png, 'base64'));
+      writeFileSync(join(pngDir, d.file.replace(/[/.]/g, '_') + '.png'), Buffer.from(png, 'base64'));
     }
-    drawn.push({ file: p.file, width: p.format.width, height: p.format.height, data: out.data });
-    console.log(`${p.file.padEnd(28)} ${p.format.width}x${p.format.height}  ${(bytes.length / 1024).toFixed(1).padStart(6)} KB  q=${out.quality.toFixed(2)}`);
+    drawn.push(d);
+    console.log(`${d.file.padEnd(30)} ${`${d.width}x${d.height}`.padEnd(9)}  ${(bytes.length / 1024).toFixed(1).padStart(6)} KB  q=${d.quality.toFixed(2)}`);
+  };
+  for (const p of chosen) {
+    if (TYPE_OF_ENDING[extname(p.file)] !== p.format.type) throw new Error(`${p.file}: not named as its format's type, ${p.format.type}`);
+    const out = await page.evaluate(
+      (p) => (window as unknown as { seedPicture: (p: Picture) => Promise<{ picture: Encoded; card: Encoded | null }> }).seedPicture(p),
+      p,
+    );
+    await keep({ file: p.file, type: p.format.type, ...out.picture }, p.format.budget);
+    if (p.format.card && out.card) {
+      await keep({ file: cardCopyName(p.file), type: p.format.card.type, ...out.card }, p.format.card.budget);
+    }
   }
   if (sheet) {
     // pages of 24 thumbnails: out.png, out-2.png, ...

@@ -1,6 +1,7 @@
 // The cold first load of the home page in Chromium: a phone, a slow CPU, an empty cache every run.
 import { type Browser, type CDPSession, chromium, devices } from '@playwright/test';
 import { CHROMIUM_FLAGS } from '../../e2e/chromium';
+import { ON_SCREEN_SCRIPT, type WithOnScreen } from '../../e2e/on-screen';
 import type { BenchCase } from '../lib/bench-case';
 import { KiB, runsText, repeated } from '../lib/figures';
 import { startPortal } from '../lib/portal';
@@ -16,8 +17,10 @@ const END_MARK_TIMEOUT_MS = 60_000;
 
 /**
  * The end mark: the home page filled. Its tiles are drawn, the top-news and popular sliders have slides, and every
- * picture of the page that lies in the viewport has loaded (off-screen pictures may load lazily and do not count).
- * Records the moment the first time it holds; otherwise writes what it still waits for into `window.__benchWaiting`.
+ * picture of the page that is on screen has loaded (`onScreen`: in the viewport and inside every box around it that
+ * scrolls or clips, such as the page's content above the tab bar and a slider's frame). Pictures off screen load
+ * lazily and do not count. Records the moment the first time it holds; otherwise writes what it still waits for into
+ * `window.__benchWaiting`.
  */
 function homeFilled(): boolean {
   const w = window as unknown as { __benchWaiting?: string; __benchEnd?: number };
@@ -31,9 +34,7 @@ function homeFilled(): boolean {
   else if (!page.querySelector('.popular swiper-slide')) waiting = 'a popular-places slide (.popular swiper-slide)';
   else {
     for (const img of Array.from(page.querySelectorAll('img'))) {
-      const box = img.getBoundingClientRect();
-      const visible =
-        box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+      const visible = (window as unknown as WithOnScreen).__onScreen(img);
       if (visible && (!img.complete || img.naturalWidth === 0)) {
         waiting = `the picture ${img.currentSrc || img.src}`;
         break;
@@ -167,6 +168,7 @@ async function loadOnce(browser: Browser, address: string): Promise<RunFigures> 
   const context = await browser.newContext({ ...phone, locale: 'vi-VN', timezoneId: 'Asia/Ho_Chi_Minh' });
   try {
     await context.addInitScript(observeLoad);
+    await context.addInitScript({ content: ON_SCREEN_SCRIPT });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -66,7 +66,7 @@ describe('bookmark life cycle for two users', () => {
 
     const near = await call(app, 'PlaceGuest/GetListPlaceByBookmark', { GOOGLE_LOCATION: '16.4637,107.5909', LANGUAGE_ID: 'en' }, demo);
     expect(near.body.Result.map((r: { ID: number; CODE: string }) => `${r.ID}|${r.CODE}`)).toEqual(['8002|N_EVENTS', '1001|HOTEL']);
-    expect(near.body.Result[1]).toMatchObject({ NAME: 'Moon River Hotel', IMAGE: 'places/hotel-1.jpg' });
+    expect(near.body.Result[1]).toMatchObject({ NAME: 'Moon River Hotel', IMAGE: 'cards/places/hotel-1.webp' });
     for (const row of near.body.Result) {
       expect(row.Distance).toBeGreaterThan(100);
       expect(row.Distance).toBeLessThan(30_000);

@@ -32,3 +32,17 @@ export function jpegSize(data: Buffer): { width: number; height: number } {
   }
   throw new Error('no frame header');
 }
+
+/** Width and height of a lossy WebP, from its VP8 frame header or its extended-format header. */
+export function webpSize(data: Buffer): { width: number; height: number } {
+  if (data.toString('latin1', 0, 4) !== 'RIFF' || data.toString('latin1', 8, 12) !== 'WEBP') throw new Error('not a WebP');
+  const chunk = data.toString('latin1', 12, 16);
+  if (chunk === 'VP8 ') return { width: data.readUInt16LE(26) & 0x3fff, height: data.readUInt16LE(28) & 0x3fff };
+  if (chunk === 'VP8X') return { width: data.readUIntLE(24, 3) + 1, height: data.readUIntLE(27, 3) + 1 };
+  throw new Error(`no size read from a "${chunk}" WebP`);
+}
+
+/** Width and height of a JPEG or WebP picture. */
+export function pictureSize(data: Buffer): { width: number; height: number } {
+  return data[0] === 0xff ? jpegSize(data) : webpSize(data);
+}

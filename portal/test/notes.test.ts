@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cardCopyName } from '../src/db/card-pictures.js';
 import { call, freshPortal } from './helpers.js';
 import { tokenOf } from './sign-in.js';
 
@@ -58,7 +59,8 @@ describe('notes', () => {
       Location_Type: 'PLACE',
       Location_Name: hotel.name_vi,
       Location_Address: hotel.address,
-      Avatar_Url: hotel.image,
+      Avatar_Url: cardCopyName(hotel.image),
+      Image_Url: cardCopyName(hotel.image),
       Content: 'khách sạn',
     });
     expect(body.Result[0].Location_Name).toBeTruthy();

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { call, freshPortal, jpegSize } from './helpers.js';
+import { cardCopyName, cardPicture } from '../src/db/card-pictures.js';
+import { call, freshPortal, pictureSize } from './helpers.js';
+import { variant } from './search-bodies.js';
 import { tokenOf } from './sign-in.js';
 
 let app: FastifyInstance;
@@ -216,31 +218,102 @@ describe('seed pictures', () => {
   // dishes and goods are shown as cards.
   const SLIDE_WIDTH = 1200;
   const CARD_WIDTH = 800;
+  const TYPES: Record<string, string> = { jpg: 'image/jpeg', webp: 'image/webp', png: 'image/png' };
   const seed = (file: string): unknown => JSON.parse(readFileSync(new URL(`../seed/${file}`, import.meta.url), 'utf8'));
+  const places = seed('places.json') as { image: string; images: string[] }[];
+  const news = seed('news.json') as { image: string; images?: string[] }[];
 
   function namedPictures(): Map<string, number> {
     const widths = new Map<string, number>();
     const collect = (value: unknown): void => {
-      if (typeof value === 'string' && /\.(jpg|png)$/.test(value) && !value.includes('://')) widths.set(value, widths.get(value) ?? CARD_WIDTH);
+      if (typeof value === 'string' && /\.(jpg|webp|png)$/.test(value) && !value.includes('://')) widths.set(value, widths.get(value) ?? CARD_WIDTH);
       else if (value && typeof value === 'object') Object.values(value).forEach(collect);
     };
-    const places = seed('places.json') as { image: string; images: string[] }[];
-    const news = seed('news.json') as { image: string; images?: string[] }[];
     collect(places);
     collect(news);
     for (const item of [...places, ...news]) for (const name of [item.image, ...(item.images ?? [])]) widths.set(name, SLIDE_WIDTH);
     return widths;
   }
 
-  it('serves every picture the places and news name as a JPEG of at most about 120 KB, wide enough for its use', async () => {
+  /** Fetches a picture the way the app does and checks its type, weight and width. */
+  async function expectServed(name: string, minWidth: number, maxBytes = 120 * 1024): Promise<Buffer> {
+    const res = await app.inject({ method: 'GET', url: `/images/${name}` });
+    expect(res.statusCode, name).toBe(200);
+    expect(res.headers['content-type'], name).toBe(TYPES[name.split('.').pop()!]);
+    expect(res.rawPayload.length, name).toBeLessThanOrEqual(maxBytes);
+    expect(pictureSize(res.rawPayload).width, name).toBeGreaterThanOrEqual(minWidth);
+    return res.rawPayload;
+  }
+
+  it('serves every picture the places and news name, typed by its file kind, of at most about 120 KB, wide enough for its use', async () => {
     const widths = namedPictures();
     expect(widths.size).toBeGreaterThan(10);
-    for (const [name, minWidth] of widths) {
-      const res = await app.inject({ method: 'GET', url: `/images/${name}` });
-      expect(res.statusCode, name).toBe(200);
-      expect(res.headers['content-type'], name).toBe('image/jpeg');
-      expect(res.rawPayload.length, name).toBeLessThanOrEqual(120 * 1024);
-      expect(jpegSize(res.rawPayload).width, name).toBeGreaterThanOrEqual(minWidth);
+    for (const [name, minWidth] of widths) await expectServed(name, minWidth);
+  });
+
+  it('serves a card copy of every place\'s main picture: WebP, at least 800 px wide, at most 30 KB and lighter than the picture', async () => {
+    const mains = [...new Set(places.map((p) => p.image))];
+    expect(mains.length).toBeGreaterThan(10);
+    for (const name of mains) {
+      const copy = await expectServed(cardCopyName(name), CARD_WIDTH, 30 * 1024);
+      expect(copy.length, name).toBeLessThan(readFileSync(new URL(`../seed/images/${name}`, import.meta.url)).length);
     }
+  });
+
+  // The operations whose rows the app shows as cards or list rows, and the pictures of their place rows.
+  const LISTS: [string, () => Promise<unknown[]>][] = [
+    ['the promotions', async () => (await call(app, 'PlaceGuest/GetListPlaceByPromotion')).body.Result.map((r: { IMAGE: string }) => r.IMAGE)],
+    ['the most saved places', async () => (await call(app, 'PlaceGuest/GetListPlaceByTopLike')).body.Result.map((r: { IMAGE: string }) => r.IMAGE)],
+    ['the must-see places', async () => (await call(app, 'PlaceGuest/GetListPlaceByMustSee')).body.Result.map((r: { IMAGE: string }) => r.IMAGE)],
+    ['the shops', async () => (await call(app, 'shop/GetListShop', { language_id: 'en' })).body.Result.map((r: { Image_Url: string }) => r.Image_Url)],
+    [
+      'the search rows',
+      async () =>
+        (await call(app, 'GeneralGuest/SearchLocation', variant.byType('HOTEL,RESTAURANT,TPLACE,SHOP,ENTERTAINMENT'))).body.Result.map(
+          (r: { LOCATION_AVATAR: string }) => r.LOCATION_AVATAR,
+        ),
+    ],
+    [
+      'the saved places and the noted places',
+      async () => {
+        const token = await tokenOf(app, 'demo');
+        for (const ID of [1001, 2001]) {
+          await call(app, 'PlaceGuest/SaveWishList', { ID, CODE: ID === 1001 ? 'HOTEL' : 'RESTAURANT', TYPE: 'PLACE' }, token);
+          await call(app, 'NoteGuest/SaveNote', { Location_Id: ID, Location_Code: ID === 1001 ? 'HOTEL' : 'RESTAURANT', Location_Type: 'PLACE', Content: 'x' }, token);
+        }
+        const saved = (await call(app, 'PlaceGuest/GetListPlaceByBookmark', {}, token)).body.Result.map((r: { IMAGE: string }) => r.IMAGE);
+        const noted = (await call(app, 'NoteGuest/GetLocationByNote', {}, token)).body.Result.flatMap((r: Record<string, string>) => [r.Avatar_Url, r.Image_Url]);
+        return [...saved, ...noted];
+      },
+    ],
+  ];
+
+  it.each(LISTS)('hands out card copies in %s', async (_list, pictures) => {
+    const names = await pictures();
+    expect(names.length).toBeGreaterThan(1);
+    for (const name of names) {
+      expect(name).toMatch(/^cards\/places\/[\w-]+\.webp$/);
+      await expectServed(name as string, CARD_WIDTH);
+    }
+  });
+
+  it('keeps the full pictures in the record of a place, for its header and gallery', async () => {
+    const { body } = await info(1001, 'HOTEL');
+    expect(body.Result.IMAGE).toBe('places/hotel-1.jpg');
+    expect(body.Result.PLACE_IMAGE.every((p: { IMAGE_URL: string }) => p.IMAGE_URL.startsWith('places/'))).toBe(true);
+  });
+});
+
+describe('cardPicture', () => {
+  it.each([
+    ['a place picture with a copy', 'places/hotel-1.jpg', 'cards/places/hotel-1.webp'],
+    ['a picture without a copy', 'places/room-1.jpg', 'places/room-1.jpg'],
+    ['a news picture', 'news/event-1.webp', 'news/event-1.webp'],
+    ['an address elsewhere', 'https://cdn.example/places/hotel-1.jpg', 'https://cdn.example/places/hotel-1.jpg'],
+    ['a path out of the folder', '../places/hotel-1.jpg', '../places/hotel-1.jpg'],
+    ['an empty text', '', ''],
+    ['no picture', null, null],
+  ])('gives %s as %j', (_case, picture, expected) => {
+    expect(cardPicture(picture)).toBe(expected);
   });
 });

@@ -122,7 +122,7 @@ describe('serving the built app', () => {
     const icon = await get('/svg/add.svg', { 'accept-encoding': 'br' });
     expect(icon.headers['content-encoding']).toBe('br');
     expect(icon.headers['cache-control']).toBe('public, max-age=3600');
-    const picture = await get('/images/news/event-1.jpg');
+    const picture = await get('/images/news/event-1.webp');
     expect(picture.status).toBe(200);
     expect(picture.headers['cache-control']).toBe('public, max-age=3600');
     expect(picture.headers.etag).toBeTruthy();

@@ -916,11 +916,12 @@
   // scene files register themselves here
   window.seedScenes = { api, scenes };
 
-  async function encode(c, type, budget) {
+  // the highest quality up to `top` whose file keeps within the budget (the lowest tried when none does)
+  async function encode(c, type, budget, top = 0.92) {
     const blob = (q) => new Promise((ok) => c.toBlob((b) => ok(b), type, q));
     if (type === 'image/png') return { blob: await blob(), quality: 1 };
     let lo = 0.3;
-    let hi = 0.92;
+    let hi = top;
     let best = await blob(lo);
     let quality = lo;
     if (best.size > budget) return { blob: best, quality };
@@ -933,8 +934,8 @@
         lo = q;
       } else hi = q;
     }
-    const top = await blob(0.92);
-    if (top.size <= budget) return { blob: top, quality: 0.92 };
+    const most = await blob(top);
+    if (most.size <= budget) return { blob: most, quality: top };
     return { blob: best, quality };
   }
   const base64 = (blob) =>
@@ -944,7 +945,23 @@
       r.readAsDataURL(blob);
     });
 
-  window.seedPicture = async (p, type) => {
+  // The picture at a format's width (its height follows), scaled down smoothly as a browser shows it, and opaque:
+  // a scene may leave pixels transparent, which JPEG shows as black and WebP would keep, so WebP gets them black too.
+  function fitted(c, format) {
+    const width = format.width;
+    const height = Math.round((width * c.height) / c.width);
+    if (width === c.width && format.type === 'image/jpeg') return c;
+    const out = canvas(width, height);
+    const g = out.getContext('2d');
+    g.fillStyle = '#000';
+    g.fillRect(0, 0, width, height);
+    g.imageSmoothingQuality = 'high';
+    g.drawImage(c, 0, 0, width, height);
+    return out;
+  }
+
+  // draws a picture and encodes it, and its card-sized copy when its format has one
+  window.seedPicture = async (p) => {
     const c = document.getElementById('c');
     c.width = W = p.format.width;
     c.height = H = p.format.height;
@@ -955,13 +972,18 @@
     const scene = scenes[p.scene];
     if (!scene) throw new Error(`no scene "${p.scene}"`);
     scene(g, p.options || {}, p.format);
-    const { blob, quality } = await encode(c, type, p.format.budget);
-    return { data: await base64(blob), quality };
+    const encoded = async (format) => {
+      const from = format.type === 'image/png' ? c : fitted(c, format);
+      const { blob, quality } = await encode(from, format.type, format.budget, format.quality);
+      return { data: await base64(blob), quality, width: from.width, height: from.height };
+    };
+    const card = p.format.card;
+    return { picture: await encoded(p.format), card: card ? await encoded(card) : null };
   };
 
   const decode = async (d) => {
     const img = new Image();
-    img.src = `data:${d.file.endsWith('.png') ? 'image/png' : 'image/jpeg'};base64,${d.data}`;
+    img.src = `data:${d.type};base64,${d.data}`;
     await img.decode();
     return img;
   };

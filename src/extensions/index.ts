@@ -3,3 +3,4 @@ export { ImgageUrlPipe } from './image-url.pipe';
 export { readDateValue } from './date-value';
 export { formatDate } from './format-date';
 export type { DateValue } from './date-value';
+export { LazyPictureDirective } from './lazy-picture.directive';

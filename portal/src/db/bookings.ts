@@ -1,6 +1,7 @@
 import type { DB } from '../db.js';
 import type { Lang } from '../replies.js';
 import { LIMITS, localDateTime, type Position } from '../values.js';
+import { cardPicture } from './card-pictures.js';
 import type { DbModule } from './module.js';
 import { geoText, matchingRooms } from './place-records.js';
 import { ensureSqlFunctions } from './sql-functions.js';
@@ -312,7 +313,7 @@ export function quickBookingHotels(db: DB, q: QuickBookingQuery, lang: Lang) {
       if (q.stay) return (roomAvailability(db, h.id, q.kindId, q.typeId, q.stay.from, q.stay.to)?.AV ?? 0) >= q.rooms;
       return matchingRooms(db, h.id, q.kindId, q.typeId).reduce((sum, r) => sum + r.count, 0) >= q.rooms;
     })
-    .map((h) => ({ ID: h.id, NAME: h.name, IMAGE: h.image, CODE: h.code, GEO_LOCATION: geoText(h.lat, h.lng) }));
+    .map((h) => ({ ID: h.id, NAME: h.name, IMAGE: cardPicture(h.image), CODE: h.code, GEO_LOCATION: geoText(h.lat, h.lng) }));
 }
 
 export interface QuickBookingRecord extends QuickBookingQuery {

@@ -1,5 +1,6 @@
 import type { DB } from '../db.js';
 import type { Lang } from '../replies.js';
+import { cardPicture } from './card-pictures.js';
 import type { DbModule } from './module.js';
 
 /** Each user's own notes on places and news items; an item is named by its id, kind code and note type. */
@@ -125,8 +126,8 @@ export function notedLocations(db: DB, userId: number, lang: Lang): NotedLocatio
       Location_Name: facts.name,
       Location_Type: r.type,
       Location_Address: facts.address,
-      Avatar_Url: facts.image,
-      Image_Url: facts.image,
+      Avatar_Url: cardPicture(facts.image),
+      Image_Url: cardPicture(facts.image),
       Content: r.content,
       GEO_LOCATION: facts.lat !== null && facts.lng !== null ? `${facts.lat},${facts.lng}` : null,
     };

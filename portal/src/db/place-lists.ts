@@ -1,14 +1,16 @@
 import type { DB } from '../db.js';
 import type { Lang } from '../replies.js';
+import { cardPicture } from './card-pictures.js';
 import { type PlaceRow, geoText, placeColumns } from './place-records.js';
 import { ensureSqlFunctions } from './sql-functions.js';
 
 /** Every shop, as the shop list reads it. */
 export function shopList(db: DB, lang: Lang) {
+  ensureSqlFunctions(db);
   const l = lang === 'en' ? 'en' : 'vi';
   return db
     .prepare(
-      `SELECT id AS Shop_Id, name_${l} AS Shop_Name, address AS Address, image AS Image_Url, category_id AS Shop_Type_Id,
+      `SELECT id AS Shop_Id, name_${l} AS Shop_Name, address AS Address, card_picture(image) AS Image_Url, category_id AS Shop_Type_Id,
          CASE WHEN lat IS NULL OR lng IS NULL THEN NULL ELSE lat || ',' || lng END AS GEO_LOCATION
        FROM places WHERE code = 'SHOP' ORDER BY name_${l}, id`,
     )
@@ -37,7 +39,7 @@ export function savedPlaceRow(
     CODE: p.code,
     NAME: p.name,
     ADDRESS: p.address,
-    IMAGE: p.image,
+    IMAGE: cardPicture(p.image),
     DESCRIPTION: p.description,
     GEO_LOCATION: geoText(p.lat, p.lng),
     TO_AVG_PRICE: p.avg_price,
@@ -52,10 +54,11 @@ export function savedPlaceRow(
 
 /** The most saved places, for the home page's popular strip. */
 export function topLikedPlaces(db: DB, lang: Lang, limit = 10) {
+  ensureSqlFunctions(db);
   const l = lang === 'en' ? 'en' : 'vi';
   return db
     .prepare(
-      `SELECT p.id AS ID, p.code AS CODE, p.name_${l} AS NAME, p.image AS IMAGE,
+      `SELECT p.id AS ID, p.code AS CODE, p.name_${l} AS NAME, card_picture(p.image) AS IMAGE,
          (SELECT COUNT(*) FROM bookmarks b WHERE b.kind = 'PLACE' AND b.item_id = p.id AND b.item_code = p.code) AS COUNT_LIKE
        FROM places p ORDER BY COUNT_LIKE DESC, p.rate DESC, p.id LIMIT ?`,
     )

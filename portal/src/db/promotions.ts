@@ -3,6 +3,7 @@ import type { Lang } from '../replies.js';
 import { localDateTime, provinceMidnight } from '../values.js';
 import type { DbModule } from './module.js';
 import { seedFile } from './seed-data.js';
+import { ensureSqlFunctions } from './sql-functions.js';
 
 interface PromotionSeed {
   name_vi: string;
@@ -65,11 +66,12 @@ export function placePromotions(db: DB, placeId: number, lang: Lang, now = new D
 
 /** The places that have an offer running now, each with its running offers. */
 export function placesWithPromotions(db: DB, lang: Lang, now = new Date()) {
+  ensureSqlFunctions(db);
   const l = lang === 'en' ? 'en' : 'vi';
   const at = localDateTime(now);
   const places = db
     .prepare(
-      `SELECT p.id AS ID, p.code AS CODE, p.name_${l} AS NAME, p.image AS IMAGE FROM places p
+      `SELECT p.id AS ID, p.code AS CODE, p.name_${l} AS NAME, card_picture(p.image) AS IMAGE FROM places p
        WHERE EXISTS (SELECT 1 FROM promotions x WHERE x.place_id = p.id AND x.from_date <= ? AND x.to_date >= ?)
        ORDER BY p.id`,
     )

@@ -44,7 +44,7 @@ const PLACE_COLUMNS = {
   name_en: 'p.name_en',
   name_vi_folded: 'p.name_vi_folded',
   name_en_folded: 'p.name_en_folded',
-  avatar: 'p.image',
+  avatar: 'card_picture(p.image)',
   address: 'p.address',
   lat: 'p.lat',
   lng: 'p.lng',

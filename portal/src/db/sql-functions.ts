@@ -1,4 +1,5 @@
 import type { DB } from '../db.js';
+import { cardPicture } from './card-pictures.js';
 import { Sql } from './statements.js';
 
 export const EARTH_RADIUS_KM = 6371.0088;
@@ -32,11 +33,15 @@ export function fold(text: unknown): string | null {
 
 const withFunctions = new WeakSet<DB>();
 
-/** The SQL functions the queries and triggers use: distance_km(lat1, lng1, lat2, lng2) and fold(text). */
+/**
+ * The SQL functions the queries and triggers use: distance_km(lat1, lng1, lat2, lng2), fold(text) and
+ * card_picture(picture), the picture that a list row carries for a place's picture.
+ */
 export function ensureSqlFunctions(db: DB): void {
   if (withFunctions.has(db)) return;
   db.function('distance_km', { deterministic: true }, (a, b, c, d) => haversineKm(a, b, c, d));
   db.function('fold', { deterministic: true }, (text) => fold(text));
+  db.function('card_picture', { deterministic: true }, (picture) => cardPicture(picture));
   withFunctions.add(db);
 }
 

@@ -3,6 +3,7 @@ import { ScreenOrientation } from '../../device/orientation';
 import { FakeScreenOrientation } from '../../device/testing/fakes';
 import { Services } from '../../providers/services';
 import { makePage, PageHarness, settle, signIn } from '../../testing/page-harness';
+import { FakeIntersectionObserver } from '../../testing/intersection';
 import { configurePageTest } from '../../testing/page-test';
 import { SCREENS } from '../screens';
 import { hotlineHref, sliderSizing, weatherBadge } from './home-rules';
@@ -284,22 +285,51 @@ describe('OverViewPage drawn', () => {
     drawn.http.match(() => true);
   });
 
-  it('asks for the first top-news picture first and for the others lazily, and for none before the image prefix is known', () => {
-    localStorage.setItem('ImageServer', 'null');
-    const { drawn, fixture, root } = draw();
-    drawn.expect(TOP).flush({ Code: 200, Result: [news(1, 'N_EVENTS'), news(2, 'N_EVENTS')], Message: '' });
-    fixture.detectChanges();
-    const pictures = () => [...root.querySelectorAll('.news-slide img')];
-    expect(pictures().map((img) => img.getAttribute('src'))).toEqual([null, null]);
-    localStorage.setItem('ImageServer', 'http://img.example/');
-    fixture.detectChanges();
-    expect(
-      pictures().map((img) => [img.getAttribute('src'), img.getAttribute('fetchpriority'), img.getAttribute('loading')]),
-    ).toEqual([
-      ['http://img.example/news/a.jpg', 'high', 'eager'],
-      ['http://img.example/news/a.jpg', null, 'lazy'],
-    ]);
-    fixture.destroy();
-    drawn.http.match(() => true);
+  describe('pictures', () => {
+    beforeEach(() => FakeIntersectionObserver.install());
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('asks for the first top-news picture first, for none before the image prefix is known, and for each next one once the one before is shown', () => {
+      localStorage.setItem('ImageServer', 'null');
+      const { drawn, fixture, root } = draw();
+      drawn.expect(TOP).flush({ Code: 200, Result: [1, 2, 3].map((n) => ({ ...news(n, 'N_EVENTS'), IMAGE_URL: `news/${n}.webp` })), Message: '' });
+      fixture.detectChanges();
+      const pictures = () => [...root.querySelectorAll<HTMLImageElement>('.news-slide img')];
+      const addresses = () => pictures().map((img) => img.getAttribute('src'));
+      expect(addresses()).toEqual([null, null, null]);
+
+      localStorage.setItem('ImageServer', 'http://img.example/');
+      fixture.detectChanges();
+      expect(addresses()).toEqual(['http://img.example/news/1.webp', null, null]);
+      expect([pictures()[0].getAttribute('fetchpriority'), pictures()[0].getAttribute('loading')]).toEqual(['high', 'eager']);
+
+      pictures()[0].dispatchEvent(new Event('load'));
+      fixture.detectChanges();
+      expect(addresses()).toEqual(['http://img.example/news/1.webp', 'http://img.example/news/2.webp', null]);
+
+      const slider = root.querySelector('swiper-container')!;
+      Object.defineProperty(slider, 'swiper', { configurable: true, value: { activeIndex: 1 } });
+      slider.dispatchEvent(new CustomEvent('swiperslidechange'));
+      fixture.detectChanges();
+      expect(addresses()).toEqual(['http://img.example/news/1.webp', 'http://img.example/news/2.webp', 'http://img.example/news/3.webp']);
+      fixture.destroy();
+      drawn.http.match(() => true);
+    });
+
+    it('asks for a place card\'s picture only once the card comes on screen', () => {
+      const { drawn, fixture, root } = draw();
+      drawn.expect(TOP).flush({ Code: 404, Result: null, Message: '' });
+      drawn.expect(PROMOTION).flush({ Code: 404, Result: null, Message: '' });
+      const places = [1, 2].map((ID) => ({ ID, CODE: 'HOTEL', NAME: `p${ID}`, IMAGE: `cards/places/p${ID}.webp` }));
+      drawn.expect(POPULAR).flush({ Code: 200, Result: [...places, { ID: 3, CODE: 'HOTEL', NAME: 'p3', IMAGE: null }], Message: '' });
+      fixture.detectChanges();
+      const pictures = [...root.querySelectorAll<HTMLImageElement>('.popular .place-picture')];
+      expect(pictures.map((img) => img.getAttribute('src'))).toEqual([null, null, null]);
+      FakeIntersectionObserver.show(pictures[1]);
+      FakeIntersectionObserver.show(pictures[2]);
+      expect(pictures.map((img) => img.getAttribute('src'))).toEqual([null, 'http://img.example/cards/places/p2.webp', 'assets/iconImages/noimage.png']);
+      fixture.destroy();
+      drawn.http.match(() => true);
+    });
   });
 });

@@ -3,6 +3,7 @@ import { finalize } from 'rxjs';
 import { IonCustomNavBotComponent } from '../../components/ion-custom-nav-bot/ion-custom-nav-bot';
 import { ScreenOrientation } from '../../device/orientation';
 import { ImgageUrlPipe } from '../../extensions/image-url.pipe';
+import { LazyPictureDirective } from '../../extensions/lazy-picture.directive';
 import type { NewsItem } from '../../model/news';
 import { answersList } from '../../model/reply';
 import type { PlaceSlideItem } from '../../model/utilities';
@@ -58,7 +59,7 @@ const PLACE_PAGES: Readonly<Record<string, ScreenName>> = {
   selector: 'page-over-view',
   templateUrl: 'over-view.html',
   styleUrl: 'over-view.scss',
-  imports: [ROOT_PAGE_PARTS, IonCustomNavBotComponent, ImgageUrlPipe],
+  imports: [ROOT_PAGE_PARTS, IonCustomNavBotComponent, ImgageUrlPipe, LazyPictureDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class OverViewPage extends PageBase implements OnDestroy {
@@ -76,6 +77,8 @@ export class OverViewPage extends PageBase implements OnDestroy {
   top = 5;
   numberPerView = 2.2;
   listQRM_Event: NewsItem[] = [];
+  /** The top-news slides up to this one are fetched whether on screen or not: the one after the slide shown. */
+  nextTopNews = 0;
   listPromotion: PlaceSlideItem[] = [];
   listTopBooking: PlaceSlideItem[] = [];
   /** Whether the popular places have been answered with what there is; the empty text waits for it. */
@@ -278,6 +281,15 @@ export class OverViewPage extends PageBase implements OnDestroy {
       },
       error: () => undefined,
     });
+  }
+
+  /** A top-news slide is on screen with its picture: the next slide's picture is fetched, ready for the turn. */
+  topNewsShown(index: number): void {
+    this.nextTopNews = Math.max(this.nextTopNews, index + 1);
+  }
+
+  topNewsTurned(): void {
+    this.topNewsShown(this.slides1?.swiper?.activeIndex ?? 0);
   }
 
   /** Shows the fallback picture once when a slide's picture does not load. */
