@@ -1,4 +1,4 @@
-import type { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertOptions } from '@ionic/core/components';
 import { TranslateService } from '../translate/translate.service';
 
 /**
@@ -11,7 +11,7 @@ export function failureAlertText(text: string | null | undefined, translate: Tra
 
 /** The error alert of every screen: titled "error.title", the given text, one "OK" button that only closes it. */
 export function showErrorAlert(
-  alertCtrl: Pick<AlertController, 'create'>,
+  alertCtrl: { create(options: AlertOptions): Promise<HTMLIonAlertElement> },
   translate: TranslateService,
   text: string | null | undefined,
 ): void {

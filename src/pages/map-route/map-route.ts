@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { LatLngText } from '../../model/place';
 import { PageBase } from '../../providers/base';
-import { PUSHED_PAGE_PARTS } from '../page-parts';
+import { PUSHED_PAGE_PARTS } from '../pushed-page-parts';
 
 /** The route from the visitor to one place. */
 @Component({
