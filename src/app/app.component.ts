@@ -84,6 +84,11 @@ export class MyApp implements OnInit {
   /** The version label: "1.0.0" until the installed version is known. */
   version = '1.0.0';
   currentLanguage = '';
+  /**
+   * Whether the side menu's contents have been made. They are made when the menu first starts to open, not with the
+   * first screen, which the start-up's work would otherwise hold back.
+   */
+  menuMade = false;
   /** Whether the language sub-list is shown. */
   languageListShown = false;
   /** The side menu's user header and the visibility of "Log out". */
