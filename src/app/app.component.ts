@@ -85,8 +85,8 @@ export class MyApp implements OnInit {
   version = '1.0.0';
   currentLanguage = '';
   /**
-   * Whether the side menu's contents have been made. They are made when the menu first starts to open, not with the
-   * first screen, which the start-up's work would otherwise hold back.
+   * Whether the side menu's contents have been made: when the menu first starts to open, so that making them does not
+   * hold back the first screen.
    */
   menuMade = false;
   /** Whether the language sub-list is shown. */
