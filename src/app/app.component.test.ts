@@ -1,7 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { AppInfo } from '../device/app-info';
 import { Browser } from '../device/browser';
 import { Facebook } from '../device/facebook';
@@ -22,6 +21,7 @@ import {
 import { SCREENS } from '../pages/screens';
 import { Services } from '../providers/services';
 import { ShowUserInfo } from '../providers/show-user-info';
+import { SideMenu } from '../providers/side-menu';
 import { configurePageTest } from '../testing/page-test';
 import { LANG_VN_TRANS } from '../translate/lang-vn';
 import { TEXT_TABLE_LOADERS, TRANSLATIONS } from '../translate/translations';
@@ -54,7 +54,7 @@ describe('MyApp', () => {
       },
       providers: [
         { provide: DevicePlatform, useValue: platform },
-        { provide: MenuController, useValue: menu },
+        { provide: SideMenu, useValue: menu },
         ...providers,
       ],
     }));

@@ -1,10 +1,7 @@
 import { Component, ElementRef, inject, OnInit, viewChild } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { AppInfo } from '../device/app-info';
 import { AppStore } from '../device/store';
 import { Browser } from '../device/browser';
@@ -19,9 +16,11 @@ import { AuthService } from '../providers/auth.service';
 import { ConfigFetch } from '../providers/config-fetch';
 import { showErrorAlert } from '../providers/error-alert';
 import { KeyValueStore } from '../providers/key-value-store';
-import { NavService } from '../providers/nav';
+import { NavService, NavStack } from '../providers/nav';
+import { AlertMaker } from '../providers/overlay-makers';
 import { Screen } from '../providers/screen';
 import { ShowUserInfo } from '../providers/show-user-info';
+import { SideMenu } from '../providers/side-menu';
 import { UltilitiesService } from '../providers/ultilities.service';
 import { Settings } from '../settings/settings';
 import { INFO_TITLE } from '../translate/fixed-texts';
@@ -61,13 +60,13 @@ function entry(title: string, icon: string, id: string, component: Screen | null
   selector: 'my-app',
   templateUrl: 'app.html',
   styleUrl: 'app.scss',
-  imports: [IonApp, IonMenu, IonContent, IonNav, TranslatePipe],
+  imports: [IonApp, IonMenu, IonContent, NavStack, TranslatePipe],
 })
 export class MyApp implements OnInit {
-  private readonly navElement = viewChild.required(IonNav, { read: ElementRef<HTMLIonNavElement> });
+  private readonly navElement = viewChild.required(NavStack, { read: ElementRef<HTMLIonNavElement> });
   private readonly nav = inject(NavService);
-  private readonly menu = inject(MenuController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly menu = inject(SideMenu);
+  private readonly alertCtrl = inject(AlertMaker);
   private readonly translate = inject(TranslateService);
   private readonly auth = inject(AuthService);
   private readonly showUserInfo = inject(ShowUserInfo);
@@ -85,6 +84,11 @@ export class MyApp implements OnInit {
   /** The version label: "1.0.0" until the installed version is known. */
   version = '1.0.0';
   currentLanguage = '';
+  /**
+   * Whether the side menu's contents have been made: when the menu first starts to open, so that making them does not
+   * hold back the first screen.
+   */
+  menuMade = false;
   /** Whether the language sub-list is shown. */
   languageListShown = false;
   /** The side menu's user header and the visibility of "Log out". */

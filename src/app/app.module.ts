@@ -1,7 +1,7 @@
-import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { DOCUMENT, inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { initialize as initializeIonic } from '@ionic/core/components';
 import { StoreKey } from '../model/reply';
 import { OverViewPage } from '../pages/over-view/over-view';
 import { SCREENS } from '../pages/screens';
@@ -10,6 +10,16 @@ import { SIGN_IN_SCREEN } from '../providers/screen';
 import { TRANSLATION_PROVIDERS } from '../translate';
 import { TranslateService } from '../translate/translate.service';
 import { activeLanguage, MyApp } from './app.component';
+
+/**
+ * The screen framework's start: its configuration, with the style mode following the platform, and the class its
+ * component styles wait for. Only what the app uses of its Angular layer is taken (the component wrappers and,
+ * in the screens that need them, the overlay controllers): its full set of providers brings the router with it.
+ */
+function startScreenFramework(): void {
+  inject(DOCUMENT).documentElement.classList.add('ion-ce');
+  initializeIonic();
+}
 
 /**
  * Before the first screen: the home page comes with the first bundle, so its registry entry gets its class at once;
@@ -34,9 +44,9 @@ function beforeFirstScreen(): Promise<void> {
   providers: [
     provideZoneChangeDetection(),
     provideHttpClient(),
-    provideIonicAngular({ useSetInputAPI: true }),
     ...TRANSLATION_PROVIDERS,
     { provide: SIGN_IN_SCREEN, useValue: SCREENS.LoginPage },
+    provideAppInitializer(startScreenFramework),
     provideAppInitializer(beforeFirstScreen),
   ],
   bootstrap: [MyApp],

@@ -1,4 +1,3 @@
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,8 +9,5 @@ import { TranslatePipe } from '../translate/translate.pipe';
 /** What every screen's template uses: the header's toolbar, buttons and title, the content area and the texts. */
 export const PAGE_PARTS = [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, TranslatePipe];
 
-/** A screen pushed onto the stack: its header has the back button. */
-export const PUSHED_PAGE_PARTS = [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, TranslatePipe, IonBackButton];
-
 /** A screen that is made root: its header has the side-menu button. */
-export const ROOT_PAGE_PARTS = [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, TranslatePipe, IonMenuButton];
+export const ROOT_PAGE_PARTS = [...PAGE_PARTS, IonMenuButton];

@@ -1,5 +1,5 @@
-import type { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '../translate/translate.service';
+import type { AlertMaker } from './overlay-makers';
 
 /**
  * The text of a failure alert: the given one, usually the reply's `Message`, or the network error's where there is
@@ -11,7 +11,7 @@ export function failureAlertText(text: string | null | undefined, translate: Tra
 
 /** The error alert of every screen: titled "error.title", the given text, one "OK" button that only closes it. */
 export function showErrorAlert(
-  alertCtrl: Pick<AlertController, 'create'>,
+  alertCtrl: Pick<AlertMaker, 'create'>,
   translate: TranslateService,
   text: string | null | undefined,
 ): void {

@@ -1,5 +1,5 @@
 import { inject, Injectable, OnDestroy } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertMaker } from './overlay-makers';
 import { LocationAccuracy } from '../device/location-accuracy';
 import { LocationDiagnostics, LocationState } from '../device/location-diagnostics';
 import { RuntimePermissions } from '../device/permissions';
@@ -130,7 +130,7 @@ export class LocationReadinessCheck implements OnDestroy {
   private readonly permissions = inject(RuntimePermissions);
   private readonly accuracy = inject(LocationAccuracy);
   private readonly position = inject(Position);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(AlertMaker);
   private readonly translate = inject(TranslateService);
 
   /** Set when no fix is to be tried; cleared at the start of every check. */

@@ -1,12 +1,10 @@
-import { Component, ElementRef, viewChild } from '@angular/core';
+import { Component, ElementRef, OnDestroy, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { FakeOverlayController } from '../device/testing/fakes';
 import { TEXT_TABLES_AT_HAND } from '../testing/texts';
 import { TranslateService } from '../translate/translate.service';
-import { NavigablePage, NavService } from './nav';
+import { NavigablePage, NavService, NavStack } from './nav';
+import { AlertMaker } from './overlay-makers';
 import { ScreenEntry } from './screen';
 
 @Component({ selector: 'test-first', template: '<p>first</p>', standalone: false })
@@ -20,9 +18,31 @@ class DetailPage extends NavigablePage {
   }
 }
 
-@Component({ selector: 'test-root', template: '<ion-nav></ion-nav>', imports: [IonNav] })
+/** A page that records the stack's page events it hears, and its end; its template shows its input. */
+@Component({ selector: 'test-watched', template: '<p class="watched">{{ navParams.get("label") }}</p>', standalone: false })
+class WatchedPage extends NavigablePage implements OnDestroy {
+  static heard: string[] = [];
+
+  ionViewWillEnter(): void {
+    WatchedPage.heard.push(`${this.navParams.get('label')} will enter`);
+  }
+
+  ionViewDidEnter(): void {
+    WatchedPage.heard.push(`${this.navParams.get('label')} did enter`);
+  }
+
+  ionViewWillLeave(): void {
+    WatchedPage.heard.push(`${this.navParams.get('label')} will leave`);
+  }
+
+  ngOnDestroy(): void {
+    WatchedPage.heard.push(`${this.navParams.get('label')} destroyed`);
+  }
+}
+
+@Component({ selector: 'test-root', template: '<ion-nav></ion-nav>', imports: [NavStack] })
 class RootComponent {
-  readonly navElement = viewChild.required(IonNav, { read: ElementRef<HTMLIonNavElement> });
+  readonly navElement = viewChild.required(NavStack, { read: ElementRef<HTMLIonNavElement> });
 }
 
 describe('NavService', () => {
@@ -32,11 +52,10 @@ describe('NavService', () => {
   beforeEach(async () => {
     alerts = new FakeOverlayController();
     TestBed.configureTestingModule({
-      declarations: [FirstPage, DetailPage],
+      declarations: [FirstPage, DetailPage, WatchedPage],
       providers: [
-        provideIonicAngular({ useSetInputAPI: true }),
         TEXT_TABLES_AT_HAND,
-        { provide: AlertController, useValue: alerts },
+        { provide: AlertMaker, useValue: alerts },
       ],
     });
     const translate = TestBed.inject(TranslateService);
@@ -67,6 +86,42 @@ describe('NavService', () => {
     await nav.push(DetailPage, { obj: { book_id: 0 } });
     await nav.setRoot(FirstPage);
     expect(await nav.canGoBack()).toBe(false);
+  });
+
+  describe('the pages it makes', () => {
+    beforeEach(() => (WatchedPage.heard = []));
+
+    it('show their inputs, hear the stack\'s page events, and end when they leave the stack', async () => {
+      await nav.push(WatchedPage, { label: 'A' });
+      const shown = document.querySelector('test-watched .watched');
+      expect(shown?.textContent).toBe('A');
+      await nav.push(WatchedPage, { label: 'B' });
+      await nav.pop();
+      await nav.pop();
+      expect(WatchedPage.heard).toEqual([
+        'A will enter',
+        'A did enter',
+        'A will leave',
+        'B will enter',
+        'B did enter',
+        'B will leave',
+        'A will enter',
+        'A did enter',
+        'B destroyed',
+        'A will leave',
+        'A destroyed',
+      ]);
+      expect(document.querySelector('test-watched')).toBeNull();
+    });
+
+    it('in a modal show their inputs, and the opener hears what the modal was closed with', async () => {
+      const closed = nav.openModal(WatchedPage, { label: 'M' });
+      await vi.waitUntil(() => document.querySelector('ion-modal test-watched .watched')?.textContent === 'M');
+      await nav.dismissModal({ picked: 3 }, 'done');
+      expect(await closed).toEqual({ data: { picked: 3 }, role: 'done' });
+      expect(WatchedPage.heard).toContain('M destroyed');
+      expect(document.querySelector('ion-modal')).toBeNull();
+    });
   });
 
   describe('a screen of the registry', () => {

@@ -1,8 +1,10 @@
-import { Directive, ElementRef, inject, Injectable, Input, Type } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Directive, ElementRef, inject, Injectable, Input, Type } from '@angular/core';
+import { modalController } from '@ionic/core/components';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { TranslateService } from '../translate/translate.service';
 import { showErrorAlert } from './error-alert';
+import { AlertMaker } from './overlay-makers';
+import { PageDelegate } from './page-delegate';
 import { isScreen, Screen, ScreenEntry } from './screen';
 
 /** What a page was opened with. Values are the caller's own objects, so a page can write into a caller's record. */
@@ -25,6 +27,34 @@ export interface ModalResult<T = any> {
   role?: string;
 }
 
+/** The modal element's code: fetched the first time a modal opens (sign-in is the first), not with the first bundle. */
+function modalCode(): Promise<void> {
+  return import('@ionic/core/components/ion-modal.js').then((code) => code.defineCustomElement());
+}
+
+/**
+ * The element of the app's one navigation stack, `ion-nav`, making its pages through the page delegate. The
+ * navigation service drives it; Angular does not check inside it (its pages are views of their own).
+ */
+@Component({
+  selector: 'ion-nav',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NavStack {
+  private readonly element = inject<ElementRef<HTMLIonNavElement>>(ElementRef).nativeElement;
+
+  constructor() {
+    defineNav();
+    inject(ChangeDetectorRef).detach();
+    this.element.delegate = inject(PageDelegate);
+  }
+
+  @Input() set swipeGesture(enabled: boolean) {
+    this.element.swipeGesture = enabled;
+  }
+}
+
 /**
  * The app's one navigation stack and its modals. Screens are opened by class or by their screen-registry entry,
  * with a parameter record; there are no routes or addresses. An entry's code is fetched before the page is pushed,
@@ -33,8 +63,8 @@ export interface ModalResult<T = any> {
  */
 @Injectable({ providedIn: 'root' })
 export class NavService {
-  private readonly modalCtrl = inject(ModalController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly delegate = inject(PageDelegate);
+  private readonly alertCtrl = inject(AlertMaker);
   private readonly translate = inject(TranslateService);
   private nav: HTMLIonNavElement | null = null;
   /** The modals opened here that are not closing, the top one last. */
@@ -82,7 +112,7 @@ export class NavService {
    * fetched opens nothing and resolves at once with the role "error".
    */
   openModal<T = any>(screen: Screen, params: Record<string, any> = {}): Promise<ModalResult<T>> {
-    return this.withClass<ModalResult<T>>(screen, { role: 'error' }, (page) => this.present<T>(page, params));
+    return this.withClass<ModalResult<T>>(screen, { role: 'error' }, (page) => this.present<T>(page, params), modalCode);
   }
 
   /**
@@ -91,26 +121,39 @@ export class NavService {
    */
   dismissModal(data?: unknown, role?: string): Promise<boolean> {
     const top = this.modals.pop();
-    return top ? top.dismiss(data, role) : this.modalCtrl.dismiss(data, role);
+    return top ? top.dismiss(data, role) : modalController.dismiss(data, role);
   }
 
   /**
-   * Runs `open` with the page class of a screen: at once when the class is at hand (so the first screen does not wait
-   * a turn), else once its code has been fetched. When that fetch fails the visitor is told and `failed` comes back.
+   * Runs `open` with the page class of a screen: at once when the class is at hand and nothing else is needed (so the
+   * first screen does not wait a turn), else once its code, and the code `needs` fetches, have come. When a fetch
+   * fails the visitor is told and `failed` comes back.
    */
-  private withClass<R>(screen: Screen, failed: R, open: (page: Type<unknown>) => Promise<R>): Promise<R> {
-    if (!(screen instanceof ScreenEntry)) return open(screen);
-    const known = screen.loaded();
-    if (known) return open(known);
-    return screen.load().then(open, () => {
-      showErrorAlert(this.alertCtrl, this.translate, this.translate.translate('network.error'));
-      return failed;
-    });
+  private withClass<R>(
+    screen: Screen,
+    failed: R,
+    open: (page: Type<unknown>) => Promise<R>,
+    needs?: () => Promise<void>,
+  ): Promise<R> {
+    const known = screen instanceof ScreenEntry ? screen.loaded() : screen;
+    if (known && !needs) return open(known);
+    const page = known ? Promise.resolve(known) : (screen as ScreenEntry).load();
+    return Promise.all([page, needs?.()]).then(
+      ([component]) => open(component),
+      () => {
+        showErrorAlert(this.alertCtrl, this.translate, this.translate.translate('network.error'));
+        return failed;
+      },
+    );
   }
 
   /** Shows a page as a modal and waits until it has closed. */
   private async present<T>(page: Type<unknown>, params: Record<string, any>): Promise<ModalResult<T>> {
-    const modal = await this.modalCtrl.create({ component: page, componentProps: { navParams: new NavParams(params) } });
+    const modal = await modalController.create({
+      component: page,
+      componentProps: { navParams: new NavParams(params) },
+      delegate: this.delegate,
+    });
     this.modals.push(modal);
     await modal.present();
     const { data, role } = await modal.onDidDismiss<T>();

@@ -7,7 +7,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { FakeOverlayController, provideFakeDevices } from '../device/testing/fakes';
 import { SCREENS } from '../pages/screens';
 import { ModalResult, NavService } from '../providers/nav';
-import { LoadingMaker } from '../providers/overlay-makers';
+import { AlertMaker, LoadingMaker } from '../providers/overlay-makers';
 import { Screen, SIGN_IN_SCREEN } from '../providers/screen';
 import { ShowUserInfo } from '../providers/show-user-info';
 import { TranslateService } from '../translate/translate.service';
@@ -70,6 +70,7 @@ export function configurePageTest<N extends object = FakeNav>(options: PageTestO
       { provide: LoadingController, useValue: loadings },
       { provide: AlertController, useValue: alerts },
       { provide: LoadingMaker, useValue: loadings },
+      { provide: AlertMaker, useValue: alerts },
       { provide: NavService, useValue: nav },
       ...(options.providers ?? []),
     ],

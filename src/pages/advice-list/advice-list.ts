@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { answersList } from '../../model/reply';
 import { PageBase } from '../../providers/base';
 import { EventService } from '../../providers/event.service';
-import { PUSHED_PAGE_PARTS } from '../page-parts';
+import { PUSHED_PAGE_PARTS } from '../pushed-page-parts';
 import { SCREENS } from '../screens';
 
 /** One entry of the list as the detail page reads it: `stt` is the picture's address, `TAG` a video's id. */

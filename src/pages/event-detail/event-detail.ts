@@ -14,7 +14,7 @@ import { PageBase } from '../../providers/base';
 import { EventService } from '../../providers/event.service';
 import { SearchLocationService } from '../../providers/search-location.service';
 import { refreshSlider, SliderElement, startSlider } from '../over-view/slider';
-import { PUSHED_PAGE_PARTS } from '../page-parts';
+import { PUSHED_PAGE_PARTS } from '../pushed-page-parts';
 import { SCREENS } from '../screens';
 
 addIcons({ location: pinIcon, 'logo-facebook': logoFacebook, star });

@@ -5,7 +5,7 @@ import { ScreenOrientation } from '../../device/orientation';
 import { followServerLink, ServerHtmlPipe } from '../../extensions/server-html';
 import { PageBase } from '../../providers/base';
 import type { AdviceEntry } from '../advice-list/advice-list';
-import { PUSHED_PAGE_PARTS } from '../page-parts';
+import { PUSHED_PAGE_PARTS } from '../pushed-page-parts';
 import { videoEmbedAddress } from './video';
 
 /** One curated item: its HTML text, or for a video the embedded player. */

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { PageBase } from '../../providers/base';
 import { ALL_KINDS, KIND_OF_LOOKUP, lookupTitle } from '../look-up/lookup-kinds';
-import { PUSHED_PAGE_PARTS } from '../page-parts';
+import { PUSHED_PAGE_PARTS } from '../pushed-page-parts';
 
 /** Free-text and voice search for places. */
 @Component({

@@ -3,7 +3,7 @@ import { LatLngText } from '../../model/place';
 import { StoreKey } from '../../model/reply';
 import { PageBase } from '../../providers/base';
 import { KeyValueStore } from '../../providers/key-value-store';
-import { PUSHED_PAGE_PARTS } from '../page-parts';
+import { PUSHED_PAGE_PARTS } from '../pushed-page-parts';
 import { lookupTitle } from './lookup-kinds';
 
 /** Places of one lookup category around the visitor. */

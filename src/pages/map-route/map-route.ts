@@ -12,7 +12,7 @@ import { isLatLng, LatLng, readLatLng } from '../../maps/geo';
 import { LineOptions, MapLine, MapMarker, Maps, MapView, MarkerOptions } from '../../maps/map-view';
 import { PageBase } from '../../providers/base';
 import { LocationReadinessCheck } from '../../providers/location-readiness';
-import { PUSHED_PAGE_PARTS } from '../page-parts';
+import { PUSHED_PAGE_PARTS } from '../pushed-page-parts';
 
 addIcons({ pin });
 

@@ -3,7 +3,7 @@ import { Browser } from '../../device/browser';
 import { followServerLink, ServerHtmlPipe } from '../../extensions/server-html';
 import type { NewsItem } from '../../model/news';
 import { PageBase } from '../../providers/base';
-import { PUSHED_PAGE_PARTS } from '../page-parts';
+import { PUSHED_PAGE_PARTS } from '../pushed-page-parts';
 
 /** One notice: its title and HTML content. */
 @Component({

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { IonCustomNavBotComponent } from '../../components/ion-custom-nav-bot/ion-custom-nav-bot';
 import { PageBase } from '../../providers/base';
-import { PUSHED_PAGE_PARTS } from '../page-parts';
+import { PUSHED_PAGE_PARTS } from '../pushed-page-parts';
 
 /** The older trip-planning page. */
 @Component({

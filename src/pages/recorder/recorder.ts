@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { NavigablePage } from '../../providers/nav';
-import { PUSHED_PAGE_PARTS } from '../page-parts';
+import { PUSHED_PAGE_PARTS } from '../pushed-page-parts';
 
 /** The audio recorder. */
 @Component({

@@ -6,7 +6,7 @@ import { showErrorAlert } from '../../providers/error-alert';
 import { KeyValueStore } from '../../providers/key-value-store';
 import { NavigablePage } from '../../providers/nav';
 import { TranslateService } from '../../translate/translate.service';
-import { PUSHED_PAGE_PARTS } from '../page-parts';
+import { PUSHED_PAGE_PARTS } from '../pushed-page-parts';
 
 interface LanguageEntry {
   title: string;

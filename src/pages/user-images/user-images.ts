@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { UnauthorPageBase } from '../../providers/base';
-import { PUSHED_PAGE_PARTS } from '../page-parts';
+import { PUSHED_PAGE_PARTS } from '../pushed-page-parts';
 
 /** Visitors' photos of a place. */
 @Component({

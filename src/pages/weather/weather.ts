@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { PageBase } from '../../providers/base';
-import { PUSHED_PAGE_PARTS } from '../page-parts';
+import { PUSHED_PAGE_PARTS } from '../pushed-page-parts';
 
 /** The weather forecast by day. */
 @Component({
