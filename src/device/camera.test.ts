@@ -172,29 +172,20 @@ describe('the camera in a browser', () => {
     expect(shutter!.disabled).toBe(false);
   });
 
-  it.each([
+  it.each<[string, (service: BrowserCamera) => void]>([
     ['its cancel button', () => sheet().cancel!.click()],
     ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
+    ['stop(), as a page calls it when it is left', (service) => service.stop()],
   ])('ends as cancelled by %s: no photo, the camera stopped, the sheet gone', async (_way, cancel) => {
-    const media = fakeMedia();
-    const taking = camera().getPhoto({ source: 'camera' });
-    await flush();
-    cancel();
-    await expect(taking).resolves.toBeNull();
-    expect(media.cameraRunning()).toBe(false);
-    expect(media.encoded).toEqual([]);
-    expect(sheet().element).toBeNull();
-  });
-
-  it('is ended by stop(), as a page does when it is left', async () => {
     const media = fakeMedia();
     const service = camera();
     const taking = service.getPhoto({ source: 'camera' });
     await flush();
     expect(media.cameraRunning()).toBe(true);
-    service.stop();
+    cancel(service);
     await expect(taking).resolves.toBeNull();
     expect(media.cameraRunning()).toBe(false);
+    expect(media.encoded).toEqual([]);
     expect(sheet().element).toBeNull();
   });
 
