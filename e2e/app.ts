@@ -1,5 +1,12 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
+declare global {
+  interface Window {
+    /** The test-only screen opener (src/app/screen-opener.ts): resolves with the opened page's tag name. */
+    openScreen?: (className: string, params?: Record<string, unknown>) => Promise<string>;
+  }
+}
+
 interface PolicyFixtures {
   /** The reports a test expects, such as the refused handlers of hostile server HTML; any other report fails it. */
   expectedCspReports: RegExp | null;
@@ -135,4 +142,21 @@ export async function fillRegistration(form: Locator, userName: string): Promise
   await form.locator('ion-input[formcontrolname="Email"] input').fill(`${userName}@mail.example`);
   await form.locator('ion-input[formcontrolname="UserName"] input').fill(userName);
   await form.locator('ion-input[formcontrolname="Password"] input').fill('secret-1');
+}
+
+/**
+ * Opens a screen that no control of the app opens, through the test-only screen opener of the build that `npm test`
+ * makes (`TEST_SCREEN_OPENER=1`), with a parameter record (plain data only); waits until it is on top and settled.
+ */
+export async function openScreen(page: Page, className: string, params: Record<string, unknown> = {}): Promise<Locator> {
+  // The app installs it once it has started.
+  const installed = await page
+    .waitForFunction(() => typeof window.openScreen === 'function', null, { timeout: 10_000 })
+    .then(() => true, () => false);
+  if (!installed) throw new Error('This build has no screen opener: build it with TEST_SCREEN_OPENER=1 (npm test does)');
+  const selector = await page.evaluate(([name, record]) => window.openScreen!(name, record), [className, params] as const);
+  const shown = topPage(page, selector);
+  await expect(shown).toBeVisible();
+  await settledPages(page);
+  return shown;
 }

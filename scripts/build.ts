@@ -1,7 +1,7 @@
 // Production build of the app. Settings come from the environment; the defaults talk to the demo portal on the
 // same origin. A server address that is not HTTPS (loopback aside) is refused.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { refuseServerAddress } from '../src/settings/address-rule';
 import { precompress } from './precompress';
@@ -38,6 +38,9 @@ for (const [field, variable, form] of SETTING_FORMS) {
   }
 }
 
+// The test-only screen opener: only the build that `npm test` makes sets this; any other build leaves the opener out.
+const testScreenOpener = process.env.TEST_SCREEN_OPENER === '1';
+
 const refusal = refuseServerAddress(settings.serverBaseAddress ?? '');
 if (refusal) {
   console.error(`SERVER_BASE_ADDRESS refused: ${refusal}`);
@@ -46,16 +49,34 @@ if (refusal) {
 
 const result = spawnSync(
   join(root, 'node_modules', '.bin', 'ng'),
-  ['build', '--configuration', 'production', '--define', `APP_BUILD_SETTINGS=${JSON.stringify(settings)}`],
+  [
+    'build',
+    '--configuration',
+    'production',
+    '--define',
+    `APP_BUILD_SETTINGS=${JSON.stringify(settings)}`,
+    '--define',
+    `APP_TEST_SCREEN_OPENER=${testScreenOpener}`,
+  ],
   // The chunk optimizer merges the many small chunks that the screens' shared code splits into: without it the first
   // screen's code comes in some thirty files, most of them found only after the first ones have been read.
   { cwd: root, stdio: 'inherit', env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
 
+const appDir = join(root, 'dist', 'app');
+// A build for visitors must not carry the test-only screen opener: it would let any script open any screen.
+if (!testScreenOpener) {
+  const carriers = readdirSync(appDir).filter((name) => name.endsWith('.js') && readFileSync(join(appDir, name), 'utf8').includes('openScreen'));
+  if (carriers.length > 0) {
+    console.error(`The test-only screen opener is in a build made without TEST_SCREEN_OPENER=1: ${carriers.join(', ')}`);
+    process.exit(1);
+  }
+}
+
 // The portal sends these copies to browsers that accept them (see portal/src/static.ts).
 const kib = (bytes: number) => `${Math.round(bytes / 1024)} KiB`;
-const compressed = precompress(join(root, 'dist', 'app'));
+const compressed = precompress(appDir);
 console.log(
   `Pre-compressed ${compressed.files} text files (${kib(compressed.bytes)}): ${kib(compressed.brotliBytes)} brotli, ` +
     `${kib(compressed.gzipBytes)} gzip; ${compressed.skipped} left as they are (small or incompressible).`,

@@ -32,7 +32,8 @@ async function vitestLayer(name, command, args, file) {
 await vitestLayer('app unit', 'ng', ['test', '--watch=false'], 'unit.json');
 await vitestLayer('portal', 'vitest', ['run', '--config', 'portal/vitest.config.ts'], 'portal.json');
 
-const built = await run('tsx', ['scripts/build.ts'], env);
+// Only this build carries the test-only screen opener, through which end-to-end tests reach screens nothing opens.
+const built = await run('tsx', ['scripts/build.ts'], { ...env, TEST_SCREEN_OPENER: '1' });
 if (built !== 0) {
   layers.push({ name: 'end-to-end (build failed)', passed: 0, failed: 1 });
 } else {

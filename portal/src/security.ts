@@ -72,8 +72,9 @@ export async function registerSecurity(app: FastifyInstance, settings: PortalSet
         // Angular adds each screen's styles as <style> elements when the screen is first shown, and Ionic's
         // components write their own; neither can carry a nonce from a pre-built page.
         'style-src': ["'self'", "'unsafe-inline'"],
-        // The image prefix may be another host (an image server, or the address the app was given).
-        'img-src': ["'self'", imageOrigin],
+        // The image prefix may be another host (an image server, or the address the app was given). A photo the
+        // visitor has just taken or picked is shown from the app's own memory (a blob: address) before it is sent.
+        'img-src': ["'self'", 'blob:', imageOrigin],
         'font-src': ["'self'"],
         'connect-src': ["'self'"],
         'media-src': ["'self'"],

@@ -76,9 +76,9 @@ describe('security headers', () => {
     expect(csp['img-src']).not.toContain('data:');
   });
 
-  it('lets in the images of the image prefix and the configured video player', async () => {
+  it('lets in the images of the image prefix, photos from the app\'s memory, and the configured video player', async () => {
     const csp = await policy({ imagePrefix: 'https://img.veloria.example/images/', videoEmbedAddress: 'https://video.example/embed/' });
-    expect(csp['img-src']).toEqual(["'self'", 'https://img.veloria.example']);
+    expect(csp['img-src']).toEqual(["'self'", 'blob:', 'https://img.veloria.example']);
     expect(csp['frame-src']).toEqual(['https://video.example']);
   });
 

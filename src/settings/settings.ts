@@ -49,3 +49,13 @@ export const DEFAULT_SETTINGS: BuildSettings = {
 };
 
 export const Settings: Readonly<BuildSettings> = Object.freeze({ ...DEFAULT_SETTINGS, ...fromBuild });
+
+declare global {
+  /**
+   * Whether this build puts the test-only screen opener on the window: true only in the build that the test run makes
+   * (scripts/build.ts, `TEST_SCREEN_OPENER=1`), undefined outside a build. A constant of the bundler's rather than a
+   * field of `Settings`, and read where it is used (`typeof APP_TEST_SCREEN_OPENER !== 'undefined' && ...`), so the
+   * bundler drops the opener's code from every other build.
+   */
+  const APP_TEST_SCREEN_OPENER: boolean | undefined;
+}

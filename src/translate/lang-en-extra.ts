@@ -5,4 +5,11 @@ export const LANG_EN_EXTRA: TextTable = {
   'list.empty': 'Nothing to show here yet.',
   'map.noroute': 'No route found',
   'map.nothinghere': 'Nothing here',
+  // Camera and photo album (device layer): the capture sheet and the failures the photo screens show
+  'capture.shutter': 'Take the photo',
+  'capture.cancel': 'Cancel',
+  'capture.refused': 'Access to the camera or the photos was refused. Allow it in the settings and try again.',
+  'capture.nocamera': 'No camera was found on this device.',
+  'capture.unreadable': 'The chosen file is not a picture that can be read.',
+  'capture.failed': 'The photo could not be taken. Please try again.',
 };

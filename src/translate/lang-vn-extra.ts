@@ -5,4 +5,11 @@ export const LANG_VN_EXTRA: TextTable = {
   'list.empty': 'Chưa có nội dung nào.',
   'map.noroute': 'Không tìm thấy đường đi',
   'map.nothinghere': 'Không có địa điểm nào ở đây',
+  // Camera and photo album (device layer): the capture sheet and the failures the photo screens show
+  'capture.shutter': 'Chụp ảnh',
+  'capture.cancel': 'Hủy',
+  'capture.refused': 'Quyền dùng máy ảnh hoặc thư viện ảnh đã bị từ chối. Hãy cho phép trong phần cài đặt rồi thử lại.',
+  'capture.nocamera': 'Không tìm thấy máy ảnh trên thiết bị này.',
+  'capture.unreadable': 'Tệp đã chọn không phải là ảnh đọc được.',
+  'capture.failed': 'Không chụp được ảnh. Vui lòng thử lại.',
 };

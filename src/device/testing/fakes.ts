@@ -11,6 +11,7 @@ import { SplashScreen } from '../splash';
 import { StatusBar } from '../status-bar';
 import { AppStore } from '../store';
 import { CamTourSession, CamTourViewer, camTourAddress } from '../cam-tour';
+import { Camera, CameraFailure, PhotoFile, PhotoRequest } from '../camera';
 import { LocationAccuracy } from '../location-accuracy';
 import { LocationAuthorization, LocationDiagnostics, LocationMode, LocationState } from '../location-diagnostics';
 import { RuntimePermission, RuntimePermissions } from '../permissions';
@@ -334,6 +335,55 @@ export class FakeCamTourViewer extends CamTourViewer {
   }
 }
 
+/** A photo as the camera service hands it over: a few bytes, and an address made up for the thumbnail. */
+export function fakePhoto(name = 'photo-20240315-093012.jpg', type = 'image/jpeg', content = 'jpeg bytes'): PhotoFile {
+  return { name, type, blob: new Blob([content], { type }), url: `blob:fake/${name}` };
+}
+
+/**
+ * The camera service. `answer` says how the next requests end: with a photo (a fresh `fakePhoto()` unless `photo`
+ * is set), cancelled (null), with a failure, or 'pending' until `finish` or `stop()` (which ends it as cancelled,
+ * as the real one does).
+ */
+export class FakeCamera extends Camera {
+  answer: 'photo' | 'cancel' | CameraFailure | 'pending' = 'photo';
+  photo: PhotoFile | null = null;
+  requests: PhotoRequest[] = [];
+  stops = 0;
+  released: PhotoFile[] = [];
+  private pending: ((answer: PhotoFile | null) => void)[] = [];
+
+  getPhoto(request: PhotoRequest): Promise<PhotoFile | null> {
+    this.requests.push({ ...request });
+    const answer = this.answer;
+    if (answer instanceof CameraFailure) return Promise.reject(answer);
+    if (answer === 'cancel') return Promise.resolve(null);
+    if (answer === 'pending') return new Promise((resolve) => this.pending.push(resolve));
+    return Promise.resolve(this.photo ?? fakePhoto());
+  }
+
+  /** Ends the requests under way with this photo (null: cancelled). */
+  finish(photo: PhotoFile | null = fakePhoto()): void {
+    const open = this.pending;
+    this.pending = [];
+    open.forEach((resolve) => resolve(photo));
+  }
+
+  stop(): void {
+    this.stops++;
+    this.finish(null);
+  }
+
+  override release(photo: PhotoFile): void {
+    this.released.push(photo);
+  }
+
+  /** How many requests are under way. */
+  get open(): number {
+    return this.pending.length;
+  }
+}
+
 /** Providers that replace every device service, and the maps layer, with its fake. */
 export function provideFakeDevices(): Provider[] {
   const diagnostics = new FakeLocationDiagnostics();
@@ -343,6 +393,7 @@ export function provideFakeDevices(): Provider[] {
     { provide: LocationDiagnostics, useValue: diagnostics },
     { provide: LocationAccuracy, useValue: new FakeLocationAccuracy(diagnostics) },
     { provide: CamTourViewer, useValue: new FakeCamTourViewer() },
+    { provide: Camera, useValue: new FakeCamera() },
     { provide: Maps, useValue: new FakeMaps() },
     { provide: Directions, useValue: new FakeDirections() },
     { provide: DevicePlatform, useValue: new FakeDevicePlatform() },
