@@ -58,6 +58,39 @@ function addStyles(): void {
   document.head.appendChild(style);
 }
 
+type TileEntry = { el: HTMLImageElement; coords: Leaflet.Coords };
+type TileLayerInternals = Leaflet.TileLayer & { _tiles: Record<string, TileEntry>; _tileZoom: number };
+
+/**
+ * The tile layer, but for one habit of the library: it points every tile it drops (out of view, or still loading
+ * at another zoom) at an inline picture to stop its request, and the app's policy refuses "data:" pictures. Here a
+ * dropped tile loses its address instead, which stops its request as well.
+ */
+function quietTileLayer(L: L, address: string, options: Leaflet.TileLayerOptions): Leaflet.TileLayer {
+  const QuietTileLayer = L.TileLayer.extend({
+    _removeTile(this: TileLayerInternals, key: string) {
+      const tile = this._tiles[key];
+      if (!tile) return;
+      tile.el.removeAttribute('src');
+      return (L.GridLayer.prototype as unknown as { _removeTile(key: string): void })._removeTile.call(this, key);
+    },
+    _abortLoading(this: TileLayerInternals) {
+      for (const key of Object.keys(this._tiles)) {
+        const { el, coords } = this._tiles[key];
+        if (coords.z === this._tileZoom) continue;
+        el.onload = L.Util.falseFn;
+        el.onerror = L.Util.falseFn;
+        if (el.complete) continue;
+        el.removeAttribute('src');
+        L.DomUtil.remove(el);
+        delete this._tiles[key];
+        this.fire('tileabort', { tile: el, coords });
+      }
+    },
+  });
+  return new (QuietTileLayer as unknown as typeof Leaflet.TileLayer)(address, options);
+}
+
 export async function createLeafletMap(element: HTMLElement, options: MapOptions): Promise<MapView> {
   return new LeafletMapView(await loadLeaflet(), element, options);
 }
@@ -104,7 +137,7 @@ class LeafletMapView implements MapView {
       zoom: options.zoom,
     });
     // A tile that fails to load is left out; the map keeps working on its plain ground.
-    L.tileLayer(tileAddress(), { maxZoom: MAX_ZOOM }).addTo(this.map);
+    quietTileLayer(L, tileAddress(), { maxZoom: MAX_ZOOM }).addTo(this.map);
   }
 
   getCenter(): LatLng {

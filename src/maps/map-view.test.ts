@@ -18,6 +18,7 @@ describe('the map', () => {
   });
 
   afterEach(() => {
+    vi.restoreAllMocks();
     view.destroy();
     element.remove();
   });
@@ -31,6 +32,19 @@ describe('the map', () => {
     expect(element.querySelector('.leaflet-control')).toBeNull();
     const tile = element.querySelector<HTMLImageElement>('img.leaflet-tile')!;
     expect(tile.getAttribute('src')).toMatch(new RegExp(`^${window.location.origin}/tiles/18/\\d+/\\d+\\.svg$`));
+  });
+
+  it('lets go of the tiles it no longer shows without pointing them at an inline picture', () => {
+    const set = vi.spyOn(HTMLImageElement.prototype, 'setAttribute');
+    const assigned = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
+    const cleared = vi.spyOn(HTMLImageElement.prototype, 'removeAttribute');
+    const dropped = [...element.querySelectorAll('img.leaflet-tile')];
+    view.setCenter({ latitude: 10.77, longitude: 106.7 }, 12);
+    const addresses = [...set.mock.calls.filter(([name]) => name === 'src').map(([, value]) => value), ...assigned.mock.calls.map(([value]) => value)];
+    expect(addresses.filter((address) => String(address).startsWith('data:'))).toEqual([]);
+    expect(dropped.length).toBeGreaterThan(0);
+    expect(dropped.every((tile) => !tile.hasAttribute('src'))).toBe(true);
+    expect(cleared).toHaveBeenCalledWith('src');
   });
 
   it('draws a marker at its drawn size, its point at the bottom middle, at its opacity, and hears taps', () => {
