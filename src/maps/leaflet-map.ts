@@ -58,37 +58,56 @@ function addStyles(): void {
   document.head.appendChild(style);
 }
 
-type TileEntry = { el: HTMLImageElement; coords: Leaflet.Coords };
-type TileLayerInternals = Leaflet.TileLayer & { _tiles: Record<string, TileEntry>; _tileZoom: number };
+interface TileRecord {
+  el: HTMLImageElement;
+  coords: { z: number };
+}
+
+/** The library's tile layer internals that cancel a tile's load. */
+interface TileLayerInternals {
+  _tiles: Record<string, TileRecord>;
+  _tileZoom: number | undefined;
+  _map: unknown;
+  fire(type: string, data: unknown): void;
+}
+
+let quietTiles: (new (url: string, options: Leaflet.TileLayerOptions) => Leaflet.TileLayer) | null = null;
 
 /**
- * The tile layer, but for one habit of the library: it points every tile it drops (out of view, or still loading
- * at another zoom) at an inline picture to stop its request, and the app's policy refuses "data:" pictures. Here a
- * dropped tile loses its address instead, which stops its request as well.
+ * The library's tile layer, but for how it cancels a tile it no longer wants: the library points the tile at an
+ * inline picture, which the portal's security policy refuses (and reports on every pan and zoom); taking the tile's
+ * address away cancels its load just as well.
  */
-function quietTileLayer(L: L, address: string, options: Leaflet.TileLayerOptions): Leaflet.TileLayer {
-  const QuietTileLayer = L.TileLayer.extend({
-    _removeTile(this: TileLayerInternals, key: string) {
-      const tile = this._tiles[key];
-      if (!tile) return;
-      tile.el.removeAttribute('src');
-      return (L.GridLayer.prototype as unknown as { _removeTile(key: string): void })._removeTile.call(this, key);
-    },
+function quietTileLayer(L: L): new (url: string, options: Leaflet.TileLayerOptions) => Leaflet.TileLayer {
+  const gridLayer = L.GridLayer.prototype as unknown as {
+    _removeTile(key: string): void;
+    _tileReady(coords: unknown, err: unknown, tile: HTMLElement | undefined): void;
+  };
+  const ignore = () => false;
+  quietTiles ??= L.TileLayer.extend({
     _abortLoading(this: TileLayerInternals) {
       for (const key of Object.keys(this._tiles)) {
         const { el, coords } = this._tiles[key];
         if (coords.z === this._tileZoom) continue;
-        el.onload = L.Util.falseFn;
-        el.onerror = L.Util.falseFn;
+        el.onload = ignore;
+        el.onerror = ignore;
         if (el.complete) continue;
         el.removeAttribute('src');
-        L.DomUtil.remove(el);
+        el.remove();
         delete this._tiles[key];
         this.fire('tileabort', { tile: el, coords });
       }
     },
+    _removeTile(this: TileLayerInternals, key: string) {
+      this._tiles[key]?.el.removeAttribute('src');
+      gridLayer._removeTile.call(this, key);
+    },
+    _tileReady(this: TileLayerInternals, coords: unknown, err: unknown, tile: HTMLElement | undefined) {
+      if (!this._map || (tile && !tile.hasAttribute('src'))) return;
+      gridLayer._tileReady.call(this, coords, err, tile);
+    },
   });
-  return new (QuietTileLayer as unknown as typeof Leaflet.TileLayer)(address, options);
+  return quietTiles!;
 }
 
 export async function createLeafletMap(element: HTMLElement, options: MapOptions): Promise<MapView> {
@@ -137,7 +156,7 @@ class LeafletMapView implements MapView {
       zoom: options.zoom,
     });
     // A tile that fails to load is left out; the map keeps working on its plain ground.
-    quietTileLayer(L, tileAddress(), { maxZoom: MAX_ZOOM }).addTo(this.map);
+    new (quietTileLayer(L))(tileAddress(), { maxZoom: MAX_ZOOM }).addTo(this.map);
   }
 
   getCenter(): LatLng {

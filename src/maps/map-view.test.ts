@@ -18,7 +18,6 @@ describe('the map', () => {
   });
 
   afterEach(() => {
-    vi.restoreAllMocks();
     view.destroy();
     element.remove();
   });
@@ -34,17 +33,18 @@ describe('the map', () => {
     expect(tile.getAttribute('src')).toMatch(new RegExp(`^${window.location.origin}/tiles/18/\\d+/\\d+\\.svg$`));
   });
 
-  it('lets go of the tiles it no longer shows without pointing them at an inline picture', () => {
-    const set = vi.spyOn(HTMLImageElement.prototype, 'setAttribute');
-    const assigned = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
-    const cleared = vi.spyOn(HTMLImageElement.prototype, 'removeAttribute');
-    const dropped = [...element.querySelectorAll('img.leaflet-tile')];
-    view.setCenter({ latitude: 10.77, longitude: 106.7 }, 12);
-    const addresses = [...set.mock.calls.filter(([name]) => name === 'src').map(([, value]) => value), ...assigned.mock.calls.map(([value]) => value)];
-    expect(addresses.filter((address) => String(address).startsWith('data:'))).toEqual([]);
+  it.each<[string, (view: MapView) => void]>([
+    ['moved far away', (v) => v.setCenter({ latitude: 16.2, longitude: 107.2 })],
+    ['zoomed out', (v) => v.setCenter(OLD_TOWN, 14)],
+  ])('cancels the tiles it drops when %s by taking their address away, never with an inline picture', (_case, move) => {
+    const before = [...element.querySelectorAll<HTMLImageElement>('img.leaflet-tile')];
+    expect(before.length).toBeGreaterThan(0);
+    move(view);
+    const dropped = before.filter((tile) => !tile.isConnected);
     expect(dropped.length).toBeGreaterThan(0);
-    expect(dropped.every((tile) => !tile.hasAttribute('src'))).toBe(true);
-    expect(cleared).toHaveBeenCalledWith('src');
+    expect(dropped.map((tile) => tile.getAttribute('src'))).toEqual(dropped.map(() => null));
+    const shown = [...element.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].map((tile) => tile.getAttribute('src'));
+    expect(shown.every((src) => src !== null && src.startsWith(`${window.location.origin}/tiles/`))).toBe(true);
   });
 
   it('draws a marker at its drawn size, its point at the bottom middle, at its opacity, and hears taps', () => {
