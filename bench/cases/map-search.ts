@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { searchPlaces } from '../../portal/src/db/search';
 import { readSearchCriteria } from '../../portal/src/routes/input';
 import { buildPortal } from '../../portal/src/server';
+import { variant } from '../../portal/test/search-bodies';
 import { recordStatements } from '../../portal/test/statement-log';
 import type { BenchCase } from '../lib/bench-case';
 import { type Figure, repeated, single } from '../lib/figures';
@@ -18,20 +19,8 @@ const COORDINATES_INDEX = 'places_search';
 /** The old town. */
 const AT = '16.4552,107.5836';
 
-/** What the map page sends for "3 Km" with every kind on (`SearchByCondition`), keys in its order. */
-const MAP_SEARCH = {
-  distance: 2.4,
-  geo: AT,
-  lhobbies: null,
-  lservices: null,
-  placeName: null,
-  Rate: null,
-  Price: '0-100000000',
-  locationType: 'HOTEL,RESTAURANT,TPLACE,SHOP,ENTERTAINMENT',
-  page_size: null,
-  pageIndex: null,
-  lang: 'vi',
-};
+/** What the map page sends with every kind on (`SearchByCondition`), at the old town, for a radius. */
+const mapSearchBody = (radius: number) => variant.condition(radius, { geo: AT, lang: 'vi' });
 
 /** The radii measured: the one asked for with "3 Km", and the map's first radius ("500m"). */
 const RADII = [2.4, 0.4];
@@ -50,7 +39,7 @@ async function database(dir: string, name: string, indexed: boolean): Promise<Da
   if (!indexed) app.db.exec(`DROP INDEX ${COORDINATES_INDEX}`);
   // Installed before the first search, so the search's statement is recorded when it is first prepared.
   const log = recordStatements(app.db);
-  const criteria = (radius: number) => readSearchCriteria({ ...MAP_SEARCH, distance: radius }, 'vi', null);
+  const criteria = (radius: number) => readSearchCriteria(mapSearchBody(radius), 'vi', null);
   return {
     name,
     places,
@@ -83,7 +72,7 @@ export const mapSearch: BenchCase = {
       opened.push(bare);
       const figures: Figure[] = [];
       const notes: string[] = [];
-      const detail: Record<string, unknown> = { body: MAP_SEARCH, places: indexed.places };
+      const detail: Record<string, unknown> = { body: mapSearchBody(2.4), places: indexed.places };
       for (const radius of RADII) {
         const rows = indexed.search(radius);
         if (bare.search(radius) !== rows) throw new Error(`${radius} km: the two databases found different rows`);
