@@ -10,11 +10,13 @@ import { APP_DIR, RESULTS_DIR, buildApp, environment } from './lib/project';
 import { homeLoad } from './cases/home';
 import { initialJs } from './cases/js';
 import { lighthouseScore } from './cases/lighthouse';
+import { mapMarkers } from './cases/map-markers';
+import { mapSearch } from './cases/map-search';
 import { routeSwitch } from './cases/route-switch';
 import { portalSearch } from './cases/search';
 
 /** Every case, in the order they run. */
-const CASES: BenchCase[] = [initialJs, homeLoad, lighthouseScore, portalSearch, routeSwitch];
+const CASES: BenchCase[] = [initialJs, homeLoad, lighthouseScore, portalSearch, mapSearch, mapMarkers, routeSwitch];
 
 const USAGE = `npm run bench [-- options]
   --only=a,b   run only these cases (${CASES.map((c) => c.name).join(', ')})

@@ -33,6 +33,9 @@ test('the bottom bar changes the root page, and its active tab does nothing', as
   await openApp(page);
   await page.locator('ion-custom-nav-bot:visible [data-tab="map"]').click();
   await expect(topPage(page, 'page-map')).toBeVisible();
+  // Without the position the map stands at the portal's centre and says why.
+  await expect(alertBox(page).locator('.alert-sub-title')).toContainText('GPS');
+  await alertBox(page).getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('page-over-view')).toHaveCount(0);
   await expect(page.locator('page-map ion-custom-nav-bot .active')).toHaveAttribute('data-tab', 'map');
   await page.locator('page-map [data-tab="map"]').click();

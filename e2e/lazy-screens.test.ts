@@ -72,6 +72,9 @@ test('the screens of every group open the first time they are asked for, with no
   const tabs = page.locator('ion-custom-nav-bot:visible');
   await tabs.locator('[data-tab="map"]').click();
   await expect(topPage(page, 'page-map').locator('ion-title')).toHaveText('Bản đồ');
+  // Without the position the map stands at the portal's centre and says why.
+  await expect(alertBox(page).locator('.alert-sub-title')).toContainText('GPS');
+  await alertBox(page).getByRole('button', { name: 'OK' }).click();
   await settledPages(page);
   const signInShown = nextEvent(page, 'ionModalDidPresent');
   await tabs.locator('[data-tab="wishlist"]').click();

@@ -38,6 +38,9 @@ function measure(appDir: string, file: string): Chunk {
 
 const sum = (chunks: Chunk[], key: 'raw' | 'gzip') => chunks.reduce((n, c) => n + c[key], 0);
 
+/** A text only the map library's code holds: the chunk that carries it is the library's. */
+const LEAFLET_MARK = 'Map container is already initialized.';
+
 export const initialJs: BenchCase = {
   name: 'js',
   needsBuild: true,
@@ -64,6 +67,12 @@ export const initialJs: BenchCase = {
     const initialChunks = all.filter((c) => initial.has(c.file)).sort((a, b) => b.raw - a.raw);
     const lazyChunks = all.filter((c) => !initial.has(c.file));
     const largest = initialChunks.slice(0, 5);
+    // The map library comes with the first map, never with the first screen.
+    const leaflet = all.filter((c) => readFileSync(join(appDir, c.file), 'utf8').includes(LEAFLET_MARK));
+    const leafletInitial = leaflet.filter((c) => initial.has(c.file));
+    notes.push(
+      `map library: ${leaflet.map((c) => `${c.file} ${KiB(c.raw).toFixed(0)} KiB (${initial.has(c.file) ? 'INITIAL' : 'lazy'})`).join(', ') || 'not found'}`,
+    );
     notes.push(`largest initial chunks: ${largest.map((c) => `${c.file} ${KiB(c.raw).toFixed(0)} KiB (${KiB(c.gzip).toFixed(0)} gzip)`).join(', ')}`);
     return {
       name: 'js',
@@ -78,6 +87,7 @@ export const initialJs: BenchCase = {
         single('all JS, raw', 'KiB', KiB(sum(all, 'raw'))),
         single('all JS, gzip', 'KiB', KiB(sum(all, 'gzip'))),
         single('lazy chunks', '', lazyChunks.length),
+        single('initial chunks holding the map library', '', leafletInitial.length),
       ],
       notes,
       detail: { initial: initialChunks, lazy: lazyChunks.sort((a, b) => b.raw - a.raw) },

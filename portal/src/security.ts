@@ -78,8 +78,8 @@ export async function registerSecurity(app: FastifyInstance, settings: PortalSet
         'font-src': ["'self'"],
         'connect-src': ["'self'"],
         'media-src': ["'self'"],
-        // The information pages frame the video service's player.
-        'frame-src': [videoOrigin],
+        // The information pages frame the video service's player; the map frames the portal's own camera tour.
+        'frame-src': ["'self'", videoOrigin],
         'frame-ancestors': ["'self'"],
         'object-src': ["'none'"],
         'form-action': ["'self'"],

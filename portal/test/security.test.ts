@@ -72,14 +72,15 @@ describe('security headers', () => {
     expect(csp['font-src']).toEqual(["'self'"]);
     expect(csp['object-src']).toEqual(["'none'"]);
     expect(csp['frame-ancestors']).toEqual(["'self'"]);
-    expect(csp['frame-src']).toEqual(['https://www.youtube.com']);
+    // Its own pages (the camera tour) and the video player, nothing else.
+    expect(csp['frame-src']).toEqual(["'self'", 'https://www.youtube.com']);
     expect(csp['img-src']).not.toContain('data:');
   });
 
   it('lets in the images of the image prefix, photos from the app\'s memory, and the configured video player', async () => {
     const csp = await policy({ imagePrefix: 'https://img.veloria.example/images/', videoEmbedAddress: 'https://video.example/embed/' });
     expect(csp['img-src']).toEqual(["'self'", 'blob:', 'https://img.veloria.example']);
-    expect(csp['frame-src']).toEqual(['https://video.example']);
+    expect(csp['frame-src']).toEqual(["'self'", 'https://video.example']);
   });
 
   it('sends them with the API replies too', async () => {

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { PageBase } from '../../providers/base';
 import { PUSHED_PAGE_PARTS } from '../pushed-page-parts';
 
-/** A place shown on the map. */
+/** An empty page shell, registered but opened by no screen. */
 @Component({
   selector: 'page-location-map-show',
   templateUrl: 'location-map-show.html',

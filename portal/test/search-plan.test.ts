@@ -1,0 +1,29 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, describe, expect, it } from 'vitest';
+import { call, freshPortal } from './helpers.js';
+import { variant } from './search-bodies.js';
+import { recordStatements } from './statement-log.js';
+
+/** The old town, where the seed's places lie close together. */
+const OLD_TOWN = '16.4575,107.5835';
+
+let app: FastifyInstance;
+afterEach(async () => {
+  await app?.close();
+});
+
+describe('the map\'s radius search', () => {
+  it('finds its rows through the index on kind and latitude, reading no place outside the box', async () => {
+    app = await freshPortal();
+    const log = recordStatements(app.db);
+    const { body } = await call(app, 'GeneralGuest/SearchLocation', variant.condition(2.4, { geo: OLD_TOWN }));
+    expect(body.Code).toBe(200);
+    expect(body.Result.length).toBeGreaterThan(13);
+
+    expect(log.runs).toHaveLength(1);
+    const plan = log.planOf(log.runs[0]).map((step) => step.detail);
+    expect(plan).toContainEqual(expect.stringMatching(/^SEARCH p USING INDEX places_search \(code=\? AND lat>\? AND lat<\?\)$/));
+    // The page's rows are then read by their ids; no step walks the whole table.
+    expect(plan.filter((detail) => /^SCAN (p|places)\b/.test(detail))).toEqual([]);
+  });
+});
