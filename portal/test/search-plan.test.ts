@@ -26,4 +26,14 @@ describe('the map\'s radius search', () => {
     // The page's rows are then read by their ids; no step walks the whole table.
     expect(plan.filter((detail) => /^SCAN (p|places)\b/.test(detail))).toEqual([]);
   });
+
+  it('finds events around the position through the index on kind and position of the news', async () => {
+    app = await freshPortal();
+    const log = recordStatements(app.db);
+    const { body } = await call(app, 'GeneralGuest/SearchLocation', variant.condition(2.4, { geo: OLD_TOWN, locationType: 'N_EVENTS' }));
+    expect(body.Code).toBe(200);
+    const plan = log.runs.flatMap((run) => log.planOf(run).map((step) => step.detail));
+    expect(plan).toContainEqual(expect.stringMatching(/^SEARCH n USING (COVERING )?INDEX news_position \(code=\? AND lat>\? AND lat<\?\)$/));
+    expect(plan.filter((detail) => /^SCAN (n|news)\b/.test(detail))).toEqual([]);
+  });
 });

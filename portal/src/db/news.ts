@@ -64,6 +64,7 @@ export const news: DbModule = {
       create_date TEXT NOT NULL
     );
     CREATE INDEX IF NOT EXISTS news_code ON news (code);
+    CREATE INDEX IF NOT EXISTS news_position ON news (code, lat, lng);
     CREATE TABLE IF NOT EXISTS news_images (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
       news_id INTEGER NOT NULL REFERENCES news(id) ON DELETE CASCADE,
