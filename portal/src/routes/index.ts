@@ -16,6 +16,7 @@ import UserBooking from './UserBooking.js';
 import UserBookmarkGuest from './UserBookmarkGuest.js';
 import Hotel from './Hotel.js';
 import shop from './shop.js';
+import ChatBot from './ChatBot.js';
 
 /** Every controller of the portal, mounted under "/api/<Controller>". */
 export const CONTROLLERS: Record<string, FastifyPluginAsync> = {
@@ -36,4 +37,5 @@ export const CONTROLLERS: Record<string, FastifyPluginAsync> = {
   UserBookmarkGuest,
   Hotel,
   shop,
+  ChatBot,
 };
