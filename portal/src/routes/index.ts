@@ -17,6 +17,7 @@ import UserBookmarkGuest from './UserBookmarkGuest.js';
 import Hotel from './Hotel.js';
 import shop from './shop.js';
 import ChatBot from './ChatBot.js';
+import Management from './Management.js';
 
 /** Every controller of the portal, mounted under "/api/<Controller>". */
 export const CONTROLLERS: Record<string, FastifyPluginAsync> = {
@@ -38,4 +39,5 @@ export const CONTROLLERS: Record<string, FastifyPluginAsync> = {
   Hotel,
   shop,
   ChatBot,
+  Management,
 };
