@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildPortal } from '../src/server.js';
-import { type FormPart, postForm } from './uploads.js';
+import { type FormPart, formBody, postForm } from './uploads.js';
 
 /** The first bytes of each kind of recording, followed by `size` bytes standing in for the sound. */
 const sound = (size = 2048) => Buffer.alloc(size, 0x5a);
@@ -117,6 +117,16 @@ describe('recorder uploads refused, nothing written', () => {
     ['a recording just over 10 MB', () => recording(Buffer.concat([EBML_WEBM, Buffer.alloc(10 * 1024 * 1024)])), 413, 'The file is larger than 10 MB.'],
   ])('%s', async (_, parts, code, message) => {
     expect((await upload(parts())).body).toEqual({ Code: code, Result: null, Message: message });
+    expect(storedOrNone()).toEqual([]);
+  });
+
+  it.each<[string, (form: ReturnType<typeof formBody>) => ReturnType<typeof formBody>]>([
+    ['cut short (the connection dropped mid-file)', ({ payload, contentType }) => ({ payload: payload.subarray(0, payload.length - 100), contentType })],
+    ['with no boundary in its type', ({ payload }) => ({ payload, contentType: 'multipart/form-data' })],
+  ])('a form %s', async (_, spoil) => {
+    const { payload, contentType } = spoil(formBody(recording(Buffer.concat([EBML_WEBM, sound(4096)]))));
+    const res = await app.inject({ method: 'POST', url: '/api/Management/Upload/Upload', headers: { 'content-type': contentType }, payload });
+    expect(res.json()).toEqual({ Code: 400, Result: null, Message: 'The form sent could not be read.' });
     expect(storedOrNone()).toEqual([]);
   });
 
