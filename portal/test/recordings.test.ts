@@ -112,7 +112,7 @@ describe('recorder uploads refused, nothing written', () => {
   });
 
   it.each<[string, () => FormPart[], number, string]>([
-    ['no file', () => [{ name: 'name', value: 'voice.webm' }], 400, 'The form has no "file" file.'],
+    ['no file', () => [{ name: 'name', value: 'voice.webm' }], 400, 'The form has no "file" part.'],
     ['two files', () => [...recording(RECORDINGS[0][1]), ...recording(RECORDINGS[1][1])], 400, 'Send one file only.'],
     ['a recording just over 10 MB', () => recording(Buffer.concat([EBML_WEBM, Buffer.alloc(10 * 1024 * 1024)])), 413, 'The file is larger than 10 MB.'],
   ])('%s', async (_, parts, code, message) => {

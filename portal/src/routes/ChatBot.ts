@@ -19,14 +19,14 @@ const EMOTION_KEYS: Record<Expression, string> = {
   disgusted: 'disgust',
 };
 
-export interface EmotionScore {
+interface EmotionScore {
   Name: string;
   /** Percent, two decimals. */
   Value: number;
 }
 
 /** One row per expression, the largest share first. */
-export function emotionScores(shares: ExpressionShares): EmotionScore[] {
+function emotionScores(shares: ExpressionShares): EmotionScore[] {
   return (Object.entries(shares) as [Expression, number][])
     .sort((a, b) => b[1] - a[1])
     .map(([expression, share]) => ({ Name: EMOTION_KEYS[expression], Value: Math.round(share * 10000) / 100 }));

@@ -488,7 +488,7 @@ export async function readUploadForm(request: FastifyRequest, limits: FormLimits
 /** The form's file, sent as the part named `field`. */
 export function oneFile(form: UploadForm, field: string): FormFile {
   const file = form.files.find((f) => f.field === field);
-  if (!file) throw badInput(`Thiếu tệp "${field}".`, `The form has no "${field}" file.`);
+  if (!file) throw badInput(`Biểu mẫu không có phần "${field}".`, `The form has no "${field}" part.`);
   if (file.bytes.length === 0) throw badInput('Tệp trống.', 'The file is empty.');
   return file;
 }
