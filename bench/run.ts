@@ -7,6 +7,7 @@ import { chromiumPath } from '../e2e/chromium';
 import type { BenchCase, BenchContext } from './lib/bench-case';
 import { type RunRecord, formatTable, writeRecord } from './lib/figures';
 import { APP_DIR, RESULTS_DIR, buildApp, environment } from './lib/project';
+import { emotionAnalysis } from './cases/emotion';
 import { homeLoad } from './cases/home';
 import { initialJs } from './cases/js';
 import { lighthouseScore } from './cases/lighthouse';
@@ -16,7 +17,9 @@ import { routeSwitch } from './cases/route-switch';
 import { portalSearch } from './cases/search';
 
 /** Every case, in the order they run. */
-const CASES: BenchCase[] = [initialJs, homeLoad, lighthouseScore, portalSearch, mapSearch, mapMarkers, routeSwitch];
+const CASES: BenchCase[] = [
+  initialJs, homeLoad, lighthouseScore, portalSearch, mapSearch, mapMarkers, routeSwitch, emotionAnalysis,
+];
 
 const USAGE = `npm run bench [-- options]
   --only=a,b   run only these cases (${CASES.map((c) => c.name).join(', ')})

@@ -1,5 +1,5 @@
 // The demo portal in a process of its own, so a load generator or a browser driver never shares its event loop.
-// Started by portal.ts; prints one line "PORTAL <address> <places>" once it listens, and stops when its
+// Started by portal.ts; prints one line "PORTAL <address> <places> <pid>" once it listens, and stops when its
 // standard input closes (so it never outlives the benchmark run).
 import { buildPortal } from '../../portal/src/server';
 import { copyPlaces } from './place-copies';
@@ -10,7 +10,7 @@ const factor = Number(factorText ?? '1');
 const app = await buildPortal({ dbFile, seed: true, appDir: appDir || undefined });
 const places = factor > 1 ? copyPlaces(app.db, factor) : (app.db.prepare('SELECT COUNT(*) AS n FROM places').get() as { n: number }).n;
 const address = await app.listen({ port: 0, host: '127.0.0.1' });
-console.log(`PORTAL ${address} ${places}`);
+console.log(`PORTAL ${address} ${places} ${process.pid}`);
 
 let closing = false;
 async function stop(): Promise<void> {

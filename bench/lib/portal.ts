@@ -14,6 +14,8 @@ export interface RunningPortal {
    */
   pageAddress: string;
   places: number;
+  /** The portal's own process (tsx runs it as a child of its own), for its memory. */
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -33,11 +35,11 @@ export async function startPortal(setup: PortalSetup = {}): Promise<RunningPorta
     { cwd: ROOT, stdio: ['pipe', 'pipe', 'inherit'] },
   );
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const ready = new Promise<{ address: string; places: number }>((resolve, reject) => {
+  const ready = new Promise<{ address: string; places: number; pid: number }>((resolve, reject) => {
     const lines = createInterface({ input: child.stdout! });
     lines.on('line', (line) => {
-      const match = /^PORTAL (\S+) (\d+)$/.exec(line);
-      if (match) resolve({ address: match[1], places: Number(match[2]) });
+      const match = /^PORTAL (\S+) (\d+) (\d+)$/.exec(line);
+      if (match) resolve({ address: match[1], places: Number(match[2]), pid: Number(match[3]) });
     });
     child.once('exit', (code) => reject(new Error(`the portal process ended before listening (exit ${code})`)));
   });
@@ -49,8 +51,8 @@ export async function startPortal(setup: PortalSetup = {}): Promise<RunningPorta
     rmSync(dir, { recursive: true, force: true });
   };
   try {
-    const { address, places } = await ready;
-    return { address, pageAddress: address.replace('127.0.0.1', 'localhost'), places, stop };
+    const { address, places, pid } = await ready;
+    return { address, pageAddress: address.replace('127.0.0.1', 'localhost'), places, pid, stop };
   } catch (error) {
     await stop();
     throw error;

@@ -72,9 +72,11 @@ export async function buildPortal(options: PortalOptions): Promise<FastifyInstan
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8100);
   const host = process.env.HOST ?? '127.0.0.1';
+  const settings = settingsFromEnv(process.env);
   const app = await buildPortal({
-    ...settingsFromEnv(process.env),
+    ...settings,
     dbFile: process.env.PORTAL_DB ?? join(ROOT, 'portal', 'data', 'portal.sqlite'),
+    recordingsDir: settings.recordingsDir ?? join(ROOT, 'portal', 'data', 'uploads', 'recordings'),
     seed: true,
     appDir: process.env.APP_DIR ?? join(ROOT, 'dist', 'app'),
   });

@@ -17,6 +17,11 @@ export interface PortalSettings {
   devIdentity?: boolean;
   /** The video service's embedded-player address that the app's pages frame; the same setting as the app build's. */
   videoEmbedAddress?: string;
+  /**
+   * The folder the recorder's uploads are kept in (never served). Absent: a temporary folder of the portal's own,
+   * removed when it closes; the command line's portal keeps them under portal/data/uploads/recordings.
+   */
+  recordingsDir?: string;
   /** The sign-in's limits and clock, for tests; the defaults are the portal's rules. */
   signIn?: Partial<SignInRules> & { now?: () => number };
 }
@@ -82,6 +87,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): PortalSettings {
     }
     settings.devIdentity = env.PORTAL_DEV_IDP === 'on';
   }
+  if (env.PORTAL_RECORDINGS_DIR) settings.recordingsDir = env.PORTAL_RECORDINGS_DIR;
   if (env.VIDEO_EMBED_ADDRESS) settings.videoEmbedAddress = webAddress('VIDEO_EMBED_ADDRESS', env.VIDEO_EMBED_ADDRESS);
   return settings;
 }

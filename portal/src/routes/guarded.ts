@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { signedIn, type Signed } from '../auth.js';
-import { type Envelope, type Lang, languageOf, record, refuse, say } from '../replies.js';
-import { Refused } from './input.js';
+import { type Envelope, type Lang, languageField, languageOf, record, refuse, say } from '../replies.js';
+import { type FormLimits, Refused, readUploadForm, type UploadForm } from './input.js';
 
 export interface Call {
   body: Record<string, unknown>;
@@ -21,6 +21,34 @@ export async function guarded(
   const lang = languageOf(body);
   try {
     return await run({ body, lang, request });
+  } catch (error) {
+    if (error instanceof Refused) return refuse(error.code, say(lang, error.vi, error.en));
+    throw error;
+  }
+}
+
+export interface FormCall {
+  form: UploadForm;
+  lang: Lang;
+  request: FastifyRequest;
+}
+
+/**
+ * Runs one operation on a multipart upload, read whole within `limits` first. Upload forms carry no language of
+ * their own (neither the recorder nor the camera sends one), so their messages are English unless the form names
+ * a language in one of the usual fields. Refusals become the envelope, as in `guarded`.
+ */
+export async function guardedForm(
+  request: FastifyRequest,
+  limits: FormLimits,
+  run: (call: FormCall) => Envelope<unknown> | Promise<Envelope<unknown>>,
+): Promise<Envelope<unknown>> {
+  let lang: Lang = 'en';
+  try {
+    const form = await readUploadForm(request, limits);
+    lang = languageField(form.fields) ?? 'en';
+    if (form.fault) throw form.fault;
+    return await run({ form, lang, request });
   } catch (error) {
     if (error instanceof Refused) return refuse(error.code, say(lang, error.vi, error.en));
     throw error;

@@ -16,6 +16,8 @@ import UserBooking from './UserBooking.js';
 import UserBookmarkGuest from './UserBookmarkGuest.js';
 import Hotel from './Hotel.js';
 import shop from './shop.js';
+import ChatBot from './ChatBot.js';
+import Management from './Management.js';
 
 /** Every controller of the portal, mounted under "/api/<Controller>". */
 export const CONTROLLERS: Record<string, FastifyPluginAsync> = {
@@ -36,4 +38,6 @@ export const CONTROLLERS: Record<string, FastifyPluginAsync> = {
   UserBookmarkGuest,
   Hotel,
   shop,
+  ChatBot,
+  Management,
 };

@@ -1,5 +1,7 @@
+import type { FastifyRequest } from 'fastify';
 import type { LngLat } from '../db/roads.js';
 import type { SearchCriteria } from '../db/search.js';
+import { type AudioKind, audioKind, type PictureHeader, pictureHeader } from '../file-kinds.js';
 import type { Profile } from '../maps/router.js';
 import { tileExists } from '../maps/tiles.js';
 import type { Lang } from '../replies.js';
@@ -410,4 +412,118 @@ export function readTileAddress(params: { z?: string; x?: string; y?: string }):
   if (!/^\d{1,2}$/.test(params.z ?? '') || !/^\d{1,7}$/.test(params.x ?? '') || y === undefined) return null;
   const tile = { z: Number(params.z), x: Number(params.x), y: Number(y) };
   return tileExists(tile.z, tile.x, tile.y) ? tile : null;
+}
+
+// Multipart forms (uploads) are read to their end by one reader, within limits, before any part is believed.
+
+export interface FormFile {
+  /** The part's name in the form. */
+  field: string;
+  /** The file name the client gave; never used for storing. */
+  fileName: string;
+  bytes: Buffer;
+}
+
+export interface UploadForm {
+  fields: Record<string, string>;
+  files: FormFile[];
+  /** Why the form as a whole is refused (not multipart, cut short, a file too large, too many parts); else null. */
+  fault: Refused | null;
+}
+
+export interface FormLimits {
+  /** The largest file part taken. */
+  fileBytes: number;
+  /** Longest text field kept; a longer one keeps this many bytes, so that a text bound below it refuses it. */
+  fieldBytes?: number;
+  fields?: number;
+}
+
+const megabytes = (bytes: number) => `${Math.round(bytes / (1024 * 1024))} MB`;
+
+function formFault(error: unknown, limits: FormLimits): Refused {
+  switch ((error as { code?: string }).code) {
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return badInput('Yêu cầu phải là biểu mẫu multipart có phần "file".', 'The request must be a multipart form with a "file" part.');
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return new Refused(413, `Tệp lớn hơn ${megabytes(limits.fileBytes)}.`, `The file is larger than ${megabytes(limits.fileBytes)}.`);
+    case 'FST_FILES_LIMIT':
+      return badInput('Chỉ gửi một tệp.', 'Send one file only.');
+    case 'FST_FIELDS_LIMIT':
+    case 'FST_PARTS_LIMIT':
+      return badInput('Biểu mẫu có quá nhiều phần.', 'The form has too many parts.');
+    default:
+      return badInput('Không đọc được biểu mẫu đã gửi.', 'The form sent could not be read.');
+  }
+}
+
+/**
+ * Reads a multipart form: its text fields (the first of each name) and its one file, kept in memory, so nothing is
+ * ever written from a form that is refused. A file beyond `fileBytes` is not kept: the form comes back with its
+ * `fault`, as does one that cannot be read or breaks the part limits; the rest of its body is then read and
+ * dropped, so the connection stays usable.
+ */
+export async function readUploadForm(request: FastifyRequest, limits: FormLimits): Promise<UploadForm> {
+  const form: UploadForm = { fields: {}, files: [], fault: null };
+  try {
+    const parts = request.parts({
+      limits: { fileSize: limits.fileBytes, files: 1, fields: limits.fields ?? 20, fieldSize: limits.fieldBytes ?? 4096, parts: 40 },
+    });
+    for await (const part of parts) {
+      if (part.type === 'file') {
+        form.files.push({ field: part.fieldname, fileName: part.filename, bytes: await part.toBuffer() });
+      } else if (!Object.hasOwn(form.fields, part.fieldname)) {
+        form.fields[part.fieldname] = String(part.value);
+      }
+    }
+  } catch (error) {
+    form.fault = formFault(error, limits);
+    form.files = [];
+    request.raw.unpipe();
+    request.raw.resume();
+  }
+  return form;
+}
+
+/** The form's file, sent as the part named `field`. */
+export function oneFile(form: UploadForm, field: string): FormFile {
+  const file = form.files.find((f) => f.field === field);
+  if (!file) throw badInput(`Biểu mẫu không có phần "${field}".`, `The form has no "${field}" part.`);
+  if (file.bytes.length === 0) throw badInput('Tệp trống.', 'The file is empty.');
+  return file;
+}
+
+/**
+ * A photo: a JPEG or PNG by its first bytes, of at most `maxMegapixels` by its header, read before any decoding so
+ * that a small file claiming a huge picture is refused at once.
+ */
+export function photoFile(file: FormFile, maxMegapixels: number): PictureHeader {
+  const header = pictureHeader(file.bytes);
+  if (!header) {
+    throw new Refused(415, 'Ảnh phải là tệp JPEG hoặc PNG.', 'The photo must be a JPEG or PNG picture.');
+  }
+  if (header.width * header.height > maxMegapixels * 1e6) {
+    throw new Refused(
+      413,
+      `Ảnh lớn hơn ${maxMegapixels} megapixel (${header.width}×${header.height}).`,
+      `The photo is larger than ${maxMegapixels} megapixels (${header.width}×${header.height}).`,
+    );
+  }
+  if (header.interlaced) {
+    throw new Refused(415, 'Không nhận ảnh PNG xen dòng; hãy gửi JPEG.', 'Interlaced PNG pictures are not taken; send a JPEG.');
+  }
+  return header;
+}
+
+/** A sound recording (WebM, Ogg, MP4/M4A, MP3 or WAV) by its first bytes. */
+export function recordingFile(file: FormFile): AudioKind {
+  const kind = audioKind(file.bytes);
+  if (!kind) {
+    throw new Refused(
+      415,
+      'Tệp phải là bản ghi âm WebM, Ogg, MP4, MP3 hoặc WAV.',
+      'The file must be a WebM, Ogg, MP4, MP3 or WAV sound recording.',
+    );
+  }
+  return kind;
 }
