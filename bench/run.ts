@@ -12,9 +12,10 @@ import { initialJs } from './cases/js';
 import { lighthouseScore } from './cases/lighthouse';
 import { routeSwitch } from './cases/route-switch';
 import { portalSearch } from './cases/search';
+import { portalUtilities } from './cases/utilities';
 
 /** Every case, in the order they run. */
-const CASES: BenchCase[] = [initialJs, homeLoad, lighthouseScore, portalSearch, routeSwitch];
+const CASES: BenchCase[] = [initialJs, homeLoad, lighthouseScore, portalSearch, portalUtilities, routeSwitch];
 
 const USAGE = `npm run bench [-- options]
   --only=a,b   run only these cases (${CASES.map((c) => c.name).join(', ')})
