@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CACHE_CONTROL } from '../src/static.js';
 import { call, freshPortal, jpegSize } from './helpers.js';
 
 let app: FastifyInstance;
@@ -160,6 +161,36 @@ describe('exchange rates', () => {
   ])('refuses %s', async (_case, body, code) => {
     expect((await call(app, 'UtilitiesGuest/ExchangeRates', body)).body.Code).toBe(code);
   });
+});
+
+describe('flag pictures', () => {
+  const flag = (name: string) => app.inject({ method: 'GET', url: `/flags/m/${name}` });
+  /** Width and height from a PNG's header. */
+  const pngSize = (data: Buffer) => ({ width: data.readUInt32BE(16), height: data.readUInt32BE(20) });
+
+  it('serves the flag named by the first two letters of every published currency, and the dong\'s, as small PNG pictures', async () => {
+    const codes = (await call(app, 'UtilitiesGuest/GetExchangeRates')).body.Result.map((r: { CurrencyCode: string }) => r.CurrencyCode);
+    const names = ['VND', ...codes].filter((code) => code !== 'LAK').map((code: string) => `${code.slice(0, 2).toLowerCase()}.png`);
+    expect(names).toEqual(expect.arrayContaining(['vn.png', 'us.png', 'eu.png', 'jp.png']));
+    for (const name of names) {
+      const res = await flag(name);
+      expect(res.statusCode, name).toBe(200);
+      expect(res.headers['content-type'], name).toBe('image/png');
+      expect(res.headers['cache-control'], name).toBe(CACHE_CONTROL.other);
+      expect(pngSize(res.rawPayload), name).toEqual({ width: 64, height: 48 });
+    }
+  });
+
+  it('has no flag for the Lao kip, so the page shows its own picture for it', async () => {
+    expect((await flag('la.png')).statusCode).toBe(404);
+  });
+
+  it.each([['../x'], ['..%2Fx'], ['../CREDITS.txt'], ['%2e%2e/CREDITS.txt'], ['US.png'], ['usa.png'], ['u.png'], ['us.png.br'], ['us.jpg'], ['xx.png'], ['']])(
+    'answers %j with 404',
+    async (name) => {
+      expect((await flag(name)).statusCode).toBe(404);
+    },
+  );
 });
 
 describe('seed pictures', () => {
