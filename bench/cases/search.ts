@@ -1,9 +1,7 @@
 // The portal's place searches on a province a hundred times the seed, at a fixed request rate.
 import { variant } from '../../portal/test/search-bodies';
 import type { BenchCase } from '../lib/bench-case';
-import type { Figure } from '../lib/figures';
-import { type OperationLoad, type Pacing, measureOperation, pacingMethod, post } from '../lib/operation-load';
-import { startPortal } from '../lib/portal';
+import { type OperationLoad, type Pacing, measureOperations, pacingMethod } from '../lib/operation-load';
 
 const PLACE_FACTOR = 100;
 const PACING: Pacing = { rate: 200, durationS: 10, warmUpS: 1, maxInFlight: 256, graceMs: 5000 };
@@ -49,31 +47,18 @@ export const portalSearch: BenchCase = {
   name: 'search',
   needsBuild: false,
   async run() {
-    const portal = await startPortal({ placeFactor: PLACE_FACTOR });
-    const figures: Figure[] = [];
-    const notes: string[] = [];
-    const detail: Record<string, unknown> = { places: portal.places };
-    try {
-      const centre = (await post(portal.address, 'UtilitiesGuest/GetCenterLocation', {})).Result as string;
-      for (const { body, ...load } of LOADS) {
-        const operation: OperationLoad = { ...load, path: 'GeneralGuest/SearchLocation', body: body(centre) };
-        const measured = await measureOperation(portal.address, operation, PACING);
-        figures.push(...measured.figures);
-        notes.push(...measured.notes);
-        detail[load.name] = measured.detail;
-      }
-    } finally {
-      await portal.stop();
-    }
+    const loads = (centre: string): OperationLoad[] =>
+      LOADS.map(({ body, ...load }) => ({ ...load, path: 'GeneralGuest/SearchLocation', body: body(centre) }));
+    const { figures, notes, detail, places } = await measureOperations({ placeFactor: PLACE_FACTOR }, loads, PACING);
     return {
       name: 'search',
-      title: `portal searches, ${portal.places.toLocaleString('en-US')} places, ${PACING.rate} req/s offered`,
+      title: `portal searches, ${places.toLocaleString('en-US')} places, ${PACING.rate} req/s offered`,
       method:
         `"GeneralGuest/SearchLocation" on the demo portal in its own process, the seed places copied to ${PLACE_FACTOR}x (names suffixed, moved a few km); ` +
         pacingMethod(PACING),
       figures,
       notes,
-      detail,
+      detail: { places, ...detail },
     };
   },
 };

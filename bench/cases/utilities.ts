@@ -1,9 +1,7 @@
 // The travel utilities' lists on a register and a place table far larger than the seed, at a fixed request rate:
 // the tour-guide lookup over 10,000 cards and the utility places around the visitor over 5,000 rows.
 import type { BenchCase } from '../lib/bench-case';
-import type { Figure } from '../lib/figures';
-import { type OperationLoad, type Pacing, measureOperation, pacingMethod, post } from '../lib/operation-load';
-import { startPortal } from '../lib/portal';
+import { type OperationLoad, type Pacing, measureOperations, pacingMethod } from '../lib/operation-load';
 
 const TOUR_GUIDES = 10_000;
 const UTILITY_PLACES = 5_000;
@@ -62,21 +60,7 @@ export const portalUtilities: BenchCase = {
   name: 'utilities',
   needsBuild: false,
   async run() {
-    const portal = await startPortal({ tourGuides: TOUR_GUIDES, utilityPlaces: UTILITY_PLACES });
-    const figures: Figure[] = [];
-    const notes: string[] = [];
-    const detail: Record<string, unknown> = {};
-    try {
-      const centre = (await post(portal.address, 'UtilitiesGuest/GetCenterLocation', {})).Result as string;
-      for (const load of LOADS(centre)) {
-        const measured = await measureOperation(portal.address, load, PACING);
-        figures.push(...measured.figures);
-        notes.push(...measured.notes);
-        detail[load.name] = measured.detail;
-      }
-    } finally {
-      await portal.stop();
-    }
+    const { figures, notes, detail } = await measureOperations({ tourGuides: TOUR_GUIDES, utilityPlaces: UTILITY_PLACES }, LOADS, PACING);
     return {
       name: 'utilities',
       title: `tour-guide lookup over ${TOUR_GUIDES.toLocaleString('en-US')} cards and utility places over ${UTILITY_PLACES.toLocaleString('en-US')} rows, ${PACING.rate} req/s offered`,

@@ -2,9 +2,10 @@
 // figures, notes and raw detail of a case.
 import { type Figure, single } from './figures';
 import { type PacedLoadResult, runPacedLoad } from './paced-load';
+import { type PortalSetup, startPortal } from './portal';
 
 /** Request headers as the app sends them, with the encodings a browser accepts. */
-export const APP_HEADERS = {
+const APP_HEADERS = {
   'content-type': 'application/json',
   authorization: 'Bearer null',
   unitcode: 'KZO',
@@ -32,13 +33,13 @@ export interface OperationLoad {
   empty?: boolean;
 }
 
-export interface Envelope {
+interface Envelope {
   Code: number;
   Result: unknown;
   Message: string;
 }
 
-export async function post(address: string, path: string, body: unknown): Promise<Envelope> {
+async function post(address: string, path: string, body: unknown): Promise<Envelope> {
   const reply = await fetch(`${address}/api/${path}`, { method: 'POST', headers: APP_HEADERS, body: JSON.stringify(body) });
   return (await reply.json()) as Envelope;
 }
@@ -65,7 +66,7 @@ export interface OperationFigures {
 }
 
 /** Checks the operation's reply, then runs it at the pacing's rate. */
-export async function measureOperation(address: string, load: OperationLoad, pacing: Pacing): Promise<OperationFigures> {
+async function measureOperation(address: string, load: OperationLoad, pacing: Pacing): Promise<OperationFigures> {
   // The reply is checked first: a fast refusal would make a fine-looking figure.
   const sample = await post(address, load.path, load.body);
   const rows = Array.isArray(sample.Result) ? sample.Result.length : 0;
@@ -96,6 +97,31 @@ export async function measureOperation(address: string, load: OperationLoad, pac
     notes,
     detail: { body: load.body, rows, message: sample.Message, ...result },
   };
+}
+
+/**
+ * Starts a portal as set up, then measures each load in turn, the loads' bodies made with the map centre the
+ * portal gives. Gives the figures, notes and detail of all of them, and the number of places the portal held.
+ */
+export async function measureOperations(
+  setup: PortalSetup,
+  loads: (centre: string) => OperationLoad[],
+  pacing: Pacing,
+): Promise<OperationFigures & { places: number }> {
+  const portal = await startPortal(setup);
+  const all: OperationFigures = { figures: [], notes: [], detail: {} };
+  try {
+    const centre = (await post(portal.address, 'UtilitiesGuest/GetCenterLocation', {})).Result as string;
+    for (const load of loads(centre)) {
+      const measured = await measureOperation(portal.address, load, pacing);
+      all.figures.push(...measured.figures);
+      all.notes.push(...measured.notes);
+      all.detail[load.name] = measured.detail;
+    }
+  } finally {
+    await portal.stop();
+  }
+  return { ...all, places: portal.places };
 }
 
 /** How the paced cases describe their driver. */
