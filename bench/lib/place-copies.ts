@@ -4,12 +4,12 @@ import type { DB } from '../../portal/src/db';
 const JITTER_DEGREES = 0.03;
 
 /**
- * Grows the seed places to `factor` times their number with copies named "<name> <n>" and moved by a few
- * kilometres. Plain SQL over every column the table has (but the id), so columns and triggers the database keeps
- * for itself are filled the way a real insert fills them.
+ * Adds `extra` copies of a table's rows, named "<name> <n>" and moved by a few kilometres: the first copy of every
+ * row, then the second, and so on. Plain SQL over every column the table has (but the id), so columns and triggers
+ * the database keeps for itself are filled the way a real insert fills them. Gives the table's row count.
  */
-export function copyPlaces(db: DB, factor: number): number {
-  const columns = (db.prepare('PRAGMA table_info(places)').all() as { name: string }[])
+function copyNear(db: DB, table: 'places' | 'utility_places', extra: number): number {
+  const columns = (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[])
     .map((c) => c.name)
     .filter((name) => name !== 'id');
   // A fixed pseudo-random offset in [-1, 1] per copy and column, so every run seeds the same places.
@@ -20,11 +20,59 @@ export function copyPlaces(db: DB, factor: number): number {
     if (column === 'lng') return `CASE WHEN p.lng IS NULL THEN NULL ELSE p.lng + ${offset(1299709)} END`;
     return `p.${column}`;
   };
-  const { last } = db.prepare('SELECT MAX(id) AS last FROM places').get() as { last: number };
-  db.prepare(
-    `WITH RECURSIVE k(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM k WHERE n < ?)
-     INSERT INTO places (${columns.join(', ')})
-     SELECT ${columns.map(value).join(', ')} FROM places p CROSS JOIN k WHERE p.id <= ? ORDER BY k.n, p.id`,
-  ).run(factor - 1, last);
-  return (db.prepare('SELECT COUNT(*) AS n FROM places').get() as { n: number }).n;
+  const { last, rows } = db.prepare(`SELECT MAX(id) AS last, COUNT(*) AS rows FROM ${table}`).get() as { last: number; rows: number };
+  if (extra > 0) {
+    db.prepare(
+      `WITH RECURSIVE k(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM k WHERE n < ?)
+       INSERT INTO ${table} (${columns.join(', ')})
+       SELECT ${columns.map(value).join(', ')} FROM ${table} p CROSS JOIN k WHERE p.id <= ? ORDER BY k.n, p.id LIMIT ?`,
+    ).run(Math.ceil(extra / rows), last, extra);
+  }
+  return (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+}
+
+/** Grows the seed places to `factor` times their number. */
+export function copyPlaces(db: DB, factor: number): number {
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM places').get() as { n: number };
+  return copyNear(db, 'places', n * (factor - 1));
+}
+
+/** Grows the utility places to `total` rows, each type keeping its share. */
+export function copyUtilityPlaces(db: DB, total: number): number {
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM utility_places').get() as { n: number };
+  return copyNear(db, 'utility_places', total - n);
+}
+
+/**
+ * Grows the tour-guide register to `total` cards. Each copy takes the family name of one seed guide and the other
+ * names of another, so names repeat as a real register's do; its card number keeps the seed's kind digit and is
+ * new; it guides in the languages of the guide it copies. Plain SQL inserts, so the folded name columns are the
+ * database's own.
+ */
+export function copyTourGuides(db: DB, total: number): number {
+  const { seeds, last } = db.prepare('SELECT COUNT(*) AS seeds, MAX(id) AS last FROM tour_guides').get() as { seeds: number; last: number };
+  const extra = total - seeds;
+  if (extra <= 0) return seeds;
+  const ranked = `ranked AS (SELECT *, ROW_NUMBER() OVER (ORDER BY id) - 1 AS r FROM tour_guides WHERE id <= ${last})`;
+  db.transaction(() => {
+    db.prepare(
+      `WITH RECURSIVE k(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM k WHERE n < ?), ${ranked}
+       INSERT INTO tour_guides (card_number, name, card_type, issued_vi, issued_en, experience_days, expired_date, status, image)
+       SELECT substr(g.card_number, 1, 1) || '47' || printf('%06d', k.n),
+              substr(g.name, 1, instr(g.name, ' ') - 1) || ' ' || substr(o.name, instr(o.name, ' ') + 1),
+              g.card_type, g.issued_vi, g.issued_en, (g.experience_days + k.n * 37) % 9000, g.expired_date, g.status, g.image
+       FROM k JOIN ranked g ON g.r = k.n % ${seeds} JOIN ranked o ON o.r = (k.n / ${seeds} + k.n * 3) % ${seeds}
+       ORDER BY k.n`,
+    ).run(extra);
+    // A copy's number ends in its n, which names the seed guide it copies.
+    db.prepare(
+      `WITH ${ranked}
+       INSERT INTO tour_guide_languages (guide_id, language)
+       SELECT c.id, l.language FROM tour_guides c
+       JOIN ranked g ON g.r = CAST(substr(c.card_number, 4) AS INTEGER) % ${seeds}
+       JOIN tour_guide_languages l ON l.guide_id = g.id
+       WHERE c.id > ${last}`,
+    ).run();
+  })();
+  return (db.prepare('SELECT COUNT(*) AS n FROM tour_guides').get() as { n: number }).n;
 }

@@ -24,6 +24,10 @@ export interface PortalSetup {
   appDir?: string;
   /** How many times the seed places are there (the originals and factor − 1 copies). */
   placeFactor?: number;
+  /** Cards in the tour-guide register: the seed's and copies of them. */
+  tourGuides?: number;
+  /** Utility places: the seed's and copies of them. */
+  utilityPlaces?: number;
 }
 
 /** Starts the demo portal in a child process on a free loopback port, with a fresh seeded database. */
@@ -31,7 +35,13 @@ export async function startPortal(setup: PortalSetup = {}): Promise<RunningPorta
   const dir = mkdtempSync(join(tmpdir(), 'veloria-bench-'));
   const child = spawn(
     join(ROOT, 'node_modules', '.bin', 'tsx'),
-    [join(ROOT, 'bench', 'lib', 'portal-process.ts'), join(dir, 'portal.sqlite'), setup.appDir ?? '', String(setup.placeFactor ?? 1)],
+    [
+      join(ROOT, 'bench', 'lib', 'portal-process.ts'),
+      join(dir, 'portal.sqlite'),
+      setup.appDir ?? '',
+      String(setup.placeFactor ?? 1),
+      JSON.stringify({ tourGuides: setup.tourGuides, utilityPlaces: setup.utilityPlaces }),
+    ],
     { cwd: ROOT, stdio: ['pipe', 'pipe', 'inherit'] },
   );
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));

@@ -66,6 +66,7 @@ export async function buildPortal(options: PortalOptions): Promise<FastifyInstan
     await app.register(controller, { prefix: `/api/${name}` });
   }
   await app.register(import('./routes/maps.js'));
+  await app.register(import('./routes/translate.js'));
   return app;
 }
 

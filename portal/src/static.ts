@@ -2,8 +2,17 @@ import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
-import { relative, resolve, sep } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { SEED_IMAGES_DIR } from './db/seed-data.js';
+
+/**
+ * The flag service's pictures, of the currencies the portal publishes and of the dong. Like an outside service it
+ * lacks some: there is none for the Lao kip, for which the exchange page shows its own picture.
+ */
+const FLAGS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'flags', 'm');
+/** A flag's name: the two letters that begin a currency code, in lower case. */
+const FLAG_NAME = /^\/[a-z]{2}\.png$/;
 
 /** Cache rules of the served files. */
 export const CACHE_CONTROL = {
@@ -34,7 +43,7 @@ function cacheHeader(root: string) {
 }
 
 /**
- * The portal's pictures, the built app, and compressed JSON replies. Registered before the operations: the
+ * The portal's pictures, the flag service's pictures, the built app, and compressed JSON replies. Registered before the operations: the
  * compression plugin then sees only the routes added after it, so the files (already compressed at build time,
  * or too small to gain) are sent exactly as they are on disk and never compressed twice.
  */
@@ -46,6 +55,15 @@ export async function registerServing(app: FastifyInstance, appDir: string | und
     index: false,
     cacheControl: false,
     setHeaders: cacheHeader(SEED_IMAGES_DIR),
+  });
+  await app.register(fastifyStatic, {
+    root: FLAGS_DIR,
+    prefix: '/flags/m/',
+    decorateReply: false,
+    index: false,
+    cacheControl: false,
+    allowedPath: (path) => FLAG_NAME.test(path),
+    setHeaders: cacheHeader(FLAGS_DIR),
   });
   if (appDir && existsSync(appDir)) {
     const root = resolve(appDir);

@@ -61,14 +61,34 @@ describe('tour-guide register', () => {
     expect((await search('Không có ai tên này', '', 1)).body).toEqual({ Code: 200, Result: [], Message: '0' });
   });
 
+  it.each(['%', '_', '%%', 'N_'])('matches %j as the character itself, not as a pattern', async (text) => {
+    for (const field of ['NAME', 'CARD_NUMBER']) {
+      const { body } = await call(app, 'TourGuide/GetList', { NAME: '', CARD_NUMBER: '', [field]: text, PAGE_SIZE: 10, PAGE_NUMBER: 1 });
+      expect(body, field).toEqual({ Code: 200, Result: [], Message: '0' });
+    }
+  });
+
+  it('finds a name holding "%" and "_" by those characters', async () => {
+    app.db
+      .prepare(`INSERT INTO tour_guides (card_number, name, card_type, issued_vi, issued_en, experience_days, status) VALUES (?, ?, 'ONSITE', '', '', 0, 1)`)
+      .run('900_100%', 'Trần_Văn 100%');
+    for (const [name, card] of [['n_v', ''], ['0%', ''], ['', '0_1'], ['', '00%']]) {
+      expect((await search(name, card, 1)).body.Result.map((c: { NAME: string }) => c.NAME)).toEqual(['Trần_Văn 100%']);
+    }
+  });
+
   it.each([
-    ['page 0', { PAGE_NUMBER: 0 }],
-    ['a page that is not a number', { PAGE_NUMBER: 'x' }],
-    ['an oversized page', { PAGE_NUMBER: 1, PAGE_SIZE: 1000 }],
-    ['a name that is not text', { PAGE_NUMBER: 1, NAME: ['a'] }],
-  ])('refuses %s', async (_case, fields) => {
+    ['page 0', { PAGE_NUMBER: 0 }, 'PAGE_NUMBER must be a whole number from 1 to 100000'],
+    ['page -1', { PAGE_NUMBER: -1 }, 'PAGE_NUMBER must be a whole number from 1 to 100000'],
+    ['page "-1"', { PAGE_NUMBER: '-1' }, 'PAGE_NUMBER must be a whole number from 1 to 100000'],
+    ['page 10^9', { PAGE_NUMBER: 1e9 }, 'PAGE_NUMBER must be a whole number from 1 to 100000'],
+    ['page 1.5', { PAGE_NUMBER: 1.5 }, 'PAGE_NUMBER must be a whole number from 1 to 100000'],
+    ['no page', {}, 'PAGE_NUMBER is missing'],
+    ['a page that is not a number', { PAGE_NUMBER: 'x' }, 'PAGE_NUMBER must be a whole number from 1 to 100000'],
+    ['an oversized page', { PAGE_NUMBER: 1, PAGE_SIZE: 1000 }, 'PAGE_SIZE must be a whole number from 1 to 100'],
+    ['a name that is not text', { PAGE_NUMBER: 1, NAME: ['a'] }, 'NAME must be a text'],
+  ])('refuses %s, saying why', async (_case, fields, message) => {
     const { body } = await call(app, 'TourGuide/GetList', { NAME: '', CARD_NUMBER: '', PAGE_SIZE: 10, LANGUAGE_ID: 'en', ...fields });
-    expect(body.Code).toBe(400);
-    expect(body.Message).not.toBe('');
+    expect(body).toEqual({ Code: 400, Result: null, Message: message });
   });
 });

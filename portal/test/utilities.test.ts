@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CACHE_CONTROL } from '../src/static.js';
 import { call, freshPortal, jpegSize } from './helpers.js';
 
 let app: FastifyInstance;
@@ -23,6 +24,47 @@ describe('utility types and places', () => {
     ]);
     expect((await call(app, 'UtilitiesGuest/GetListTypeChild', { PARENT_ID: 12 })).body).toMatchObject({ Code: 200, Result: [] });
   });
+
+  it('has a branch three levels deep: its first child is a parent, whose children are leaves', async () => {
+    const top = (await call(app, 'UtilitiesGuest/GetListTypeParent', { LANGUAGE_ID: 'en' })).body.Result;
+    const emergencies = top.find((r: { NAME: string }) => r.NAME === 'Emergencies');
+    expect(emergencies).toMatchObject({ IS_PARENT: 1 });
+    const second = (await call(app, 'UtilitiesGuest/GetListTypeChild', { PARENT_ID: emergencies.ID, LANGUAGE_ID: 'en' })).body.Result;
+    expect(second.map((r: { NAME: string; IS_PARENT: number }) => [r.NAME, r.IS_PARENT])).toEqual([
+      ['Medical emergencies', 1],
+      ['Roadside assistance', 0],
+      ['Fire stations', 0],
+    ]);
+    const third = (await call(app, 'UtilitiesGuest/GetListTypeChild', { PARENT_ID: second[0].ID, LANGUAGE_ID: 'en' })).body.Result;
+    expect(third.map((r: { NAME: string; IS_PARENT: number }) => [r.NAME, r.IS_PARENT])).toEqual([
+      ['Ambulance stations', 0],
+      ['24-hour clinics', 0],
+    ]);
+    // The places list of the middle level holds the places of both leaves under it.
+    const places = (await call(app, 'UtilitiesGuest/GetList', { GOOGLE_LOCATION: '16.4637,107.5909', PARENT_ID: second[0].ID, LANGUAGE_ID: 'en' })).body;
+    expect(places.Code).toBe(200);
+    expect(places.Result.map((r: { NAME: string }) => r.NAME)).toEqual(
+      expect.arrayContaining(['Veloria 115 Ambulance Station', 'Ben Ngu 24-hour Clinic']),
+    );
+  });
+
+  it('has a top-level type without children or places', async () => {
+    const top = (await call(app, 'UtilitiesGuest/GetListTypeParent', { LANGUAGE_ID: 'en' })).body.Result;
+    const toilets = top.find((r: { NAME: string }) => r.NAME === 'Public toilets');
+    expect(toilets).toMatchObject({ IS_PARENT: 0 });
+    expect((await call(app, 'UtilitiesGuest/GetListTypeChild', { PARENT_ID: toilets.ID })).body).toEqual({ Code: 200, Result: [], Message: '' });
+    expect((await call(app, 'UtilitiesGuest/GetList', { GOOGLE_LOCATION: '16.4637,107.5909', PARENT_ID: toilets.ID })).body.Code).toBe(404);
+  });
+
+  it.each([['1.5'], [1.5], ['abc'], [-3], ['-3'], ['1e3'], [true], [[1]], ['1 OR 1=1'], [0]])(
+    'refuses a PARENT_ID of %j, which is no id, naming the field',
+    async (PARENT_ID) => {
+      for (const path of ['UtilitiesGuest/GetListTypeChild', 'UtilitiesGuest/GetList']) {
+        const { body } = await call(app, path, { GOOGLE_LOCATION: '16.4637,107.5909', PARENT_ID, LANGUAGE_ID: 'en' });
+        expect(body, path).toMatchObject({ Code: 400, Result: null, Message: expect.stringContaining('PARENT_ID must be a whole number') });
+      }
+    },
+  );
 
   it('lists the places under a type, nearest first, with the distance in metres', async () => {
     const { body } = await call(app, 'UtilitiesGuest/GetList', { GOOGLE_LOCATION: '16.4637,107.5909', PARENT_ID: 1, LANGUAGE_ID: 'en' });
@@ -119,6 +161,36 @@ describe('exchange rates', () => {
   ])('refuses %s', async (_case, body, code) => {
     expect((await call(app, 'UtilitiesGuest/ExchangeRates', body)).body.Code).toBe(code);
   });
+});
+
+describe('flag pictures', () => {
+  const flag = (name: string) => app.inject({ method: 'GET', url: `/flags/m/${name}` });
+  /** Width and height from a PNG's header. */
+  const pngSize = (data: Buffer) => ({ width: data.readUInt32BE(16), height: data.readUInt32BE(20) });
+
+  it('serves the flag named by the first two letters of every published currency, and the dong\'s, as small PNG pictures', async () => {
+    const codes = (await call(app, 'UtilitiesGuest/GetExchangeRates')).body.Result.map((r: { CurrencyCode: string }) => r.CurrencyCode);
+    const names = ['VND', ...codes].filter((code) => code !== 'LAK').map((code: string) => `${code.slice(0, 2).toLowerCase()}.png`);
+    expect(names).toEqual(expect.arrayContaining(['vn.png', 'us.png', 'eu.png', 'jp.png']));
+    for (const name of names) {
+      const res = await flag(name);
+      expect(res.statusCode, name).toBe(200);
+      expect(res.headers['content-type'], name).toBe('image/png');
+      expect(res.headers['cache-control'], name).toBe(CACHE_CONTROL.other);
+      expect(pngSize(res.rawPayload), name).toEqual({ width: 64, height: 48 });
+    }
+  });
+
+  it('has no flag for the Lao kip, so the page shows its own picture for it', async () => {
+    expect((await flag('la.png')).statusCode).toBe(404);
+  });
+
+  it.each([['../x'], ['..%2Fx'], ['../CREDITS.txt'], ['%2e%2e/CREDITS.txt'], ['US.png'], ['usa.png'], ['u.png'], ['us.png.br'], ['us.jpg'], ['xx.png'], ['']])(
+    'answers %j with 404',
+    async (name) => {
+      expect((await flag(name)).statusCode).toBe(404);
+    },
+  );
 });
 
 describe('seed pictures', () => {

@@ -41,6 +41,9 @@ export const tourGuides: DbModule = {
     );`,
   upgrade(db) {
     keepFolded(db, 'tour_guides', ['name', 'card_number']);
+    // The list's order with the searched columns: a search walks it in order, reading a guide's row only for the
+    // guides it lists, and counts over it without reading the rows at all.
+    db.exec('CREATE INDEX IF NOT EXISTS tour_guides_search ON tour_guides (name, id, name_folded, card_number_folded)');
   },
   seed(db) {
     const guide = db.prepare(
@@ -105,7 +108,7 @@ export interface GuidePage {
 
 /**
  * One page (from 1) of the guides whose name and card number contain the texts searched for; an empty or
- * missing text matches every guide.
+ * missing text matches every guide. The texts are matched as they stand ("%" and "_" are plain characters).
  */
 export function searchTourGuides(
   db: DB,
@@ -119,25 +122,29 @@ export function searchTourGuides(
     ...(search.cardNumber?.trim() ? [foldedContains(['card_number_folded'], search.cardNumber.trim())] : []),
   ];
   const where = conditions.length ? sql` WHERE ${joinSql(conditions, ' AND ')}` : sql``;
-  const matching = prepared(
+  // The count and the page in one statement, each on its own: the page walks the name index and stops after its
+  // rows, where a count over the page's own rows would have every match sorted first. A page past the end still
+  // carries the count, on a row without a guide.
+  const rows = prepared(
     db,
-    `SELECT *, COUNT(*) OVER () AS total FROM tour_guides${where.text} ORDER BY name, id LIMIT ? OFFSET ?`,
-  ).all(...where.params, pageSize, (page - 1) * pageSize) as (GuideRow & { total: number })[];
+    `SELECT found.total AS total, g.* FROM (SELECT COUNT(*) AS total FROM tour_guides${where.text}) AS found
+     LEFT JOIN (SELECT * FROM tour_guides${where.text} ORDER BY name, id LIMIT ? OFFSET ?) AS g ON 1
+     ORDER BY g.name, g.id`,
+  ).all(...where.params, ...where.params, pageSize, (page - 1) * pageSize) as ({ total: number } & (GuideRow | { [K in keyof GuideRow]: null }))[];
   const languages = prepared(db, 'SELECT language FROM tour_guide_languages WHERE guide_id = ? ORDER BY language');
   const pick = (pair: [string, string] | undefined, fallback: string) => (pair ? pair[lang === 'en' ? 1 : 0] : fallback);
-  const cards = matching.map((g) => ({
-    IMAGE_URL: g.image,
-    Langs: (languages.all(g.id) as { language: string }[]).map((l) => ({ Name: pick(LANGUAGES[l.language], l.language) })),
-    NAME: g.name,
-    CARD_NUMBER: g.card_number,
-    CARD_TYPE_NAME: pick(CARD_TYPES[g.card_type], g.card_type),
-    ISSUED: lang === 'en' ? g.issued_en : g.issued_vi,
-    TIME_EXPRIRED: g.experience_days,
-    EXPIRED_DATE: g.expired_date,
-    STATUS: g.status,
-  }));
-  if (matching.length > 0 || page === 1) return { total: matching[0]?.total ?? 0, cards };
-  // A page past the end carries no count of its own.
-  const count = prepared(db, `SELECT COUNT(*) AS n FROM tour_guides${where.text}`).get(...where.params) as { n: number };
-  return { total: count.n, cards };
+  const cards = rows
+    .filter((g): g is { total: number } & GuideRow => g.id !== null)
+    .map((g) => ({
+      IMAGE_URL: g.image,
+      Langs: (languages.all(g.id) as { language: string }[]).map((l) => ({ Name: pick(LANGUAGES[l.language], l.language) })),
+      NAME: g.name,
+      CARD_NUMBER: g.card_number,
+      CARD_TYPE_NAME: pick(CARD_TYPES[g.card_type], g.card_type),
+      ISSUED: lang === 'en' ? g.issued_en : g.issued_vi,
+      TIME_EXPRIRED: g.experience_days,
+      EXPIRED_DATE: g.expired_date,
+      STATUS: g.status,
+    }));
+  return { total: rows[0].total, cards };
 }

@@ -2,6 +2,7 @@ import type { DB } from '../db.js';
 import type { Lang } from '../replies.js';
 import type { DbModule } from './module.js';
 import { seedFile } from './seed-data.js';
+import { prepared } from './statements.js';
 
 interface UtilitySeed {
   types: {
@@ -109,40 +110,23 @@ export interface UtilityPlaceRow {
   GEO_LOCATION: string;
   PHONE: string | null;
   IMAGE: string | null;
-  /** Metres from the position asked about. */
+  /** Metres from the position asked about, to a tenth. */
   Distance: number;
-}
-
-const EARTH_RADIUS_M = 6371008.8;
-
-/** Great-circle distance in metres. */
-export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180;
-  const dLat = (lat2 - lat1) * rad;
-  const dLng = (lng2 - lng1) * rad;
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
 /** The places of a type and of every type under it, nearest first. */
 export function utilityPlaces(db: DB, typeId: number, lat: number, lng: number, lang: Lang): UtilityPlaceRow[] {
   const [name, other, address, description] =
     lang === 'en' ? ['name_en', 'name_vi', 'address_en', 'description_en'] : ['name_vi', 'name_en', 'address_vi', 'description_vi'];
-  const rows = db
-    .prepare(
-      `WITH RECURSIVE tree(id) AS (
-         SELECT ? UNION ALL SELECT t.id FROM utility_types t JOIN tree ON t.parent_id = tree.id
-       )
-       SELECT id AS ID, ${name} AS NAME, ${other} AS NAME2, ${address} AS ADDRESS, ${description} AS DESCRIPTION,
-              lat, lng, phone AS PHONE, image AS IMAGE
-       FROM utility_places WHERE type_id IN (SELECT id FROM tree)`,
-    )
-    .all(typeId) as (Omit<UtilityPlaceRow, 'GEO_LOCATION' | 'Distance'> & { lat: number; lng: number })[];
-  return rows
-    .map(({ lat: pLat, lng: pLng, ...row }) => ({
-      ...row,
-      GEO_LOCATION: `${pLat},${pLng}`,
-      Distance: Math.round(distanceMetres(lat, lng, pLat, pLng) * 10) / 10,
-    }))
-    .sort((a, b) => a.Distance - b.Distance || a.ID - b.ID);
+  return prepared(
+    db,
+    `WITH RECURSIVE tree(id) AS (
+       SELECT ? UNION ALL SELECT t.id FROM utility_types t JOIN tree ON t.parent_id = tree.id
+     )
+     SELECT id AS ID, ${name} AS NAME, ${other} AS NAME2, ${address} AS ADDRESS, ${description} AS DESCRIPTION,
+            phone AS PHONE, image AS IMAGE, lat || ',' || lng AS GEO_LOCATION,
+            round(distance_km(?, ?, lat, lng) * 10000) / 10 AS Distance
+     FROM utility_places WHERE type_id IN (SELECT id FROM tree)
+     ORDER BY Distance, ID`,
+  ).all(typeId, lat, lng) as UtilityPlaceRow[];
 }

@@ -5,6 +5,7 @@ import { type AudioKind, audioKind, type PictureHeader, pictureHeader } from '..
 import type { Profile } from '../maps/router.js';
 import { tileExists } from '../maps/tiles.js';
 import type { Lang } from '../replies.js';
+import { PHRASE_LANGUAGES, type PhraseLanguage, isPhraseLanguage } from '../translation/phrasebook.js';
 import { type Bounds, LIMITS, type Position, provinceDay } from '../values.js';
 
 /**
@@ -526,4 +527,38 @@ export function recordingFile(file: FormFile): AudioKind {
     );
   }
   return kind;
+}
+
+// The translation service is addressed by a query string, and refuses with HTTP 400 and a message.
+
+/** The longest phrase the dictionary page sends. */
+export const MAX_PHRASE_LENGTH = 500;
+/** Control characters, but for the tab and the line breaks a text area gives, which count as blanks. */
+const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+
+export interface TranslationQuery {
+  sl: PhraseLanguage;
+  tl: PhraseLanguage;
+  q: string;
+}
+
+/**
+ * Reads a translation address's query, "client=gtx&sl=…&tl=…&dt=t&q=…": two languages of the phrase book and a
+ * phrase of at most `MAX_PHRASE_LENGTH` characters. A field given twice is refused, but for `dt`, which services of
+ * this kind take once for each part of the reply asked for, and of which "t" (the translation) must be one.
+ */
+export function readTranslationQuery(query: Record<string, unknown>): TranslationQuery | { message: string } {
+  const languages = PHRASE_LANGUAGES.map((l) => `"${l}"`).join(', ');
+  const twice = ['client', 'sl', 'tl', 'q'].find((name) => Array.isArray(query[name]));
+  if (twice) return { message: `${twice} is given more than once` };
+  if (query.client !== 'gtx') return { message: 'client must be "gtx"' };
+  const parts = Array.isArray(query.dt) ? query.dt : [query.dt];
+  if (!parts.includes('t')) return { message: 'dt must name "t", the translation' };
+  const { sl, tl, q } = query;
+  if (!isPhraseLanguage(sl)) return { message: `sl must be one of ${languages}` };
+  if (!isPhraseLanguage(tl)) return { message: `tl must be one of ${languages}` };
+  if (typeof q !== 'string' || q.trim() === '') return { message: 'q, the text to translate, is missing or empty' };
+  if (q.length > MAX_PHRASE_LENGTH) return { message: `q is longer than ${MAX_PHRASE_LENGTH} characters` };
+  if (CONTROL.test(q)) return { message: 'q holds control characters' };
+  return { sl, tl, q };
 }
