@@ -86,7 +86,10 @@ export const tours: DbModule = {
       start_time TEXT NOT NULL,
       status INTEGER
     );
-    CREATE INDEX IF NOT EXISTS tour_places_tour ON tour_places (tour_id, day, sort);`,
+    CREATE INDEX IF NOT EXISTS tour_places_tour ON tour_places (tour_id, day, sort);
+    -- The suggestions read the places of a kind in rank order, and the places that have a hobby.
+    CREATE INDEX IF NOT EXISTS places_tour_rank ON places (code, must_see DESC, rate DESC, id);
+    CREATE INDEX IF NOT EXISTS place_hobbies_hobby ON place_hobbies (hobby_id, place_id);`,
   seed(db) {
     const users = new Map(
       (db.prepare('SELECT id, user_name FROM users').all() as { id: number; user_name: string }[]).map((u) => [u.user_name, u.id]),
@@ -193,6 +196,53 @@ export const placesPerDay = (type: TourType) => DAY_PLANS[type].length;
 interface Candidate {
   id: number;
   code: PlaceKind;
+  open_time: string | null;
+  close_time: string | null;
+  /** How many of the asked hobbies the place has. */
+  matches: number;
+}
+
+/** A candidate with its hours in minutes after midnight. */
+interface Visitable extends Candidate {
+  opens: number;
+  closes: number;
+}
+
+/**
+ * The area's places that a tour may visit, those sharing most of the asked hobbies first, then the must-see and
+ * the best rated; the best `CANDIDATES_PER_KIND` of each kind. Only what the planning reads: the chosen places'
+ * texts are read afterwards, for them alone. The places sharing a hobby are found through the hobby, the others
+ * in rank order through an index, so a large province is not read whole.
+ */
+function candidates(db: DB, area: TourArea, hobbies: number[]): Visitable[] {
+  const inArea = raw(`p.${AREA_COLUMN[area.level]}`);
+  const matching = new Map<number, Candidate & { kind: string }>();
+  if (hobbies.length > 0) {
+    const query = sql`
+      SELECT p.id, p.code, p.code AS kind, p.open_time, p.close_time, COUNT(*) AS matches
+      FROM place_hobbies h JOIN places p ON p.id = h.place_id
+      WHERE h.hobby_id IN (${valueList(hobbies)}) AND ${inArea} = ${area.id} AND p.code IN (${valueList(VISITED_KINDS)})
+      GROUP BY p.id
+      ORDER BY matches DESC, p.must_see DESC, p.rate DESC, p.id`;
+    for (const row of prepared(db, query.text).all(...query.params) as (Candidate & { kind: string })[]) matching.set(row.id, row);
+  }
+  const ranked: (Visitable & { rank: number })[] = [];
+  for (const kind of VISITED_KINDS) {
+    const best = [...matching.values()].filter((p) => p.kind === kind).slice(0, CANDIDATES_PER_KIND);
+    const others = sql`
+      SELECT p.id, p.code, p.open_time, p.close_time, 0 AS matches FROM places p INDEXED BY places_tour_rank
+      WHERE p.code = ${kind} AND ${inArea} = ${area.id}
+      ORDER BY p.must_see DESC, p.rate DESC, p.id LIMIT ${CANDIDATES_PER_KIND + best.length}`;
+    const rest = (prepared(db, others.text).all(...others.params) as Candidate[]).filter((p) => !matching.has(p.id));
+    [...best, ...rest].slice(0, CANDIDATES_PER_KIND).forEach((p, rank) =>
+      ranked.push({ ...p, rank, opens: minutesOf(p.open_time) ?? 0, closes: minutesOf(p.close_time) ?? 24 * 60 - 1 }),
+    );
+  }
+  return ranked.sort((a, b) => b.matches - a.matches || a.rank - b.rank || a.code.localeCompare(b.code));
+}
+
+interface PlaceTexts {
+  id: number;
   name: string;
   address: string | null;
   image: string | null;
@@ -205,40 +255,21 @@ interface Candidate {
   nation_id: number;
   city_id: number | null;
   province_id: number;
-  /** How many of the asked hobbies the place has. */
-  matches: number;
 }
 
-/**
- * The area's places that a tour may visit, those sharing most of the asked hobbies first, then the must-see and
- * the best rated; the best `CANDIDATES_PER_KIND` of each kind.
- */
-function candidates(db: DB, area: TourArea, hobbies: number[], lang: Lang): Candidate[] {
+function placeTexts(db: DB, ids: number[], lang: Lang): Map<number, PlaceTexts> {
   const l = lang === 'en' ? 'en' : 'vi';
-  const matches =
-    hobbies.length === 0
-      ? raw('0')
-      : sql`(SELECT COUNT(*) FROM place_hobbies h WHERE h.place_id = p.id AND h.hobby_id IN (${valueList(hobbies)}))`;
   const query = sql`
-    WITH area_places AS (
-      SELECT p.id, p.code, p.name_${raw(l)} AS name, p.address, p.image, p.description_${raw(l)} AS description, p.lat, p.lng,
-             p.avg_price, p.open_time, p.close_time, p.nation_id, p.city_id, p.province_id,
-             p.must_see, COALESCE(p.rate, 0) AS rate, ${matches} AS matches
-      FROM places p
-      WHERE p.${raw(AREA_COLUMN[area.level])} = ${area.id} AND p.code IN (${valueList(VISITED_KINDS)})
-    )
-    SELECT * FROM (
-      SELECT *, ROW_NUMBER() OVER (PARTITION BY code ORDER BY matches DESC, must_see DESC, rate DESC, id) AS rank FROM area_places
-    ) WHERE rank <= ${CANDIDATES_PER_KIND}
-    ORDER BY matches DESC, rank, code`;
-  return prepared(db, query.text).all(...query.params) as Candidate[];
+    SELECT id, name_${raw(l)} AS name, address, image, description_${raw(l)} AS description, lat, lng, avg_price,
+           open_time, close_time, nation_id, city_id, province_id
+    FROM places WHERE id IN (${valueList(ids)})`;
+  const rows = prepared(db, query.text).all(...query.params) as PlaceTexts[];
+  return new Map(rows.map((r) => [r.id, r]));
 }
 
 /** Whether a visit to the place may start at the minute: it is open then and for a whole visit. */
-function openFor(place: Candidate, start: number): boolean {
-  const open = minutesOf(place.open_time) ?? 0;
-  const close = minutesOf(place.close_time) ?? 24 * 60 - 1;
-  return start >= open && start + VISIT_MINUTES <= close;
+function openFor(place: Visitable, start: number): boolean {
+  return start >= place.opens && start + VISIT_MINUTES <= place.closes;
 }
 
 export interface SuggestedPlace {
@@ -278,17 +309,17 @@ export interface TourRequest {
  * visit.
  */
 export function suggestTour(db: DB, request: TourRequest, lang: Lang, now = Date.now()) {
-  const pool = candidates(db, request.area, request.hobbies, lang);
+  const pool = candidates(db, request.area, request.hobbies);
   if (pool.length === 0) return null;
   const used = new Set<number>();
-  const detail: SuggestedPlace[] = [];
+  const visits: { day: number; date: string; start: number; place: Visitable }[] = [];
   for (let day = 1; day <= request.days; day++) {
     const date = provinceDay(provinceMidnight(now, day - 1));
     let earliest = 0;
     for (const slot of DAY_PLANS[request.type]) {
-      let chosen: Candidate | undefined;
+      let chosen: Visitable | undefined;
       let start = Math.max(slot.at, earliest);
-      for (; start <= LAST_START && !chosen; start += STEP_MINUTES) {
+      for (; start <= LAST_START; start += STEP_MINUTES) {
         const free = pool.filter((p) => !used.has(p.id) && openFor(p, start));
         // The best hobby match wins; among equal matches a place of the kind the visit prefers.
         chosen = free.find((p) => p.matches === free[0]?.matches && slot.kinds.includes(p.code)) ?? free[0];
@@ -297,34 +328,39 @@ export function suggestTour(db: DB, request: TourRequest, lang: Lang, now = Date
       if (!chosen) continue;
       used.add(chosen.id);
       earliest = start + VISIT_MINUTES;
-      detail.push({
-        DAY: day,
-        PLACE_ID: chosen.id,
-        PLACE_CODE: chosen.code,
-        START_TIME: `${date}T${clock(start)}:00`,
-        PLACE: {
-          NAME: chosen.name,
-          ADDRESS: chosen.address,
-          IMAGE: cardPicture(chosen.image),
-          DESCRIPTION: chosen.description,
-          GEO_LOCATION: geoText(chosen.lat, chosen.lng),
-          TO_AVG_PRICE: chosen.avg_price,
-          OPEN_TIME: chosen.open_time,
-          CLOSE_TIME: chosen.close_time,
-          NATION_ID: chosen.nation_id,
-          CITY_ID: chosen.city_id,
-          PROVINCE_ID: chosen.province_id,
-        },
-      });
+      visits.push({ day, date, start, place: chosen });
     }
   }
+  const texts = placeTexts(db, [...used], lang);
+  const detail: SuggestedPlace[] = visits.map(({ day, date, start, place }) => {
+    const p = texts.get(place.id)!;
+    return {
+      DAY: day,
+      PLACE_ID: place.id,
+      PLACE_CODE: place.code,
+      START_TIME: `${date}T${clock(start)}:00`,
+      PLACE: {
+        NAME: p.name,
+        ADDRESS: p.address,
+        IMAGE: cardPicture(p.image),
+        DESCRIPTION: p.description,
+        GEO_LOCATION: geoText(p.lat, p.lng),
+        TO_AVG_PRICE: p.avg_price,
+        OPEN_TIME: p.open_time,
+        CLOSE_TIME: p.close_time,
+        NATION_ID: p.nation_id,
+        CITY_ID: p.city_id,
+        PROVINCE_ID: p.province_id,
+      },
+    };
+  });
   const { area, days } = request;
   return {
     NAME: lang === 'en' ? `${days}-day tour of ${area.name_en}` : `Lịch trình ${days} ngày ở ${area.name_vi}`,
     TOUR_DETAIL: detail,
     CITY_ID: area.level === 'CITY' ? area.id : null,
     NATION_ID: 1,
-    PROVINCE_ID: pool[0].province_id,
+    PROVINCE_ID: detail[0]?.PLACE.PROVINCE_ID ?? null,
     COUNT_LIKE: 0,
     COUNT_PRINT: 0,
     COUNT_VIEW: 0,
