@@ -100,6 +100,8 @@ export class TourSaving {
    * signed out, a hint that signing in keeps suggested tours.
    */
   offerToCreate(plan: Plan, datefrom: DateValue, text: string): void {
+    // A create already sent ends with its own alert; a second offer could store the tour twice.
+    if (this.underWay.has(plan)) return;
     if (!Services.tokenNotExpired()) {
       this.toast(this.translate.translate('warning.suggestlogin'));
       return;

@@ -262,6 +262,20 @@ describe('PlanDateEditPage', () => {
       out.none(SAVE);
     });
 
+    it('a new tour left while its create is under way offers nothing more; the reply still ends at home', async () => {
+      signIn();
+      const h = open(newTour(), true);
+      await h.page.save();
+      const req = h.expect(SAVE);
+      h.page.ngOnDestroy();
+      await settle();
+      expect(h.alerts.made).toEqual([]);
+      req.flush({ Code: 200, Result: null, Message: '' });
+      press(h, 'OK');
+      expect(h.nav.setRoot).toHaveBeenCalledWith(SCREENS.OverViewPage);
+      h.none(SAVE);
+    });
+
     it('a new tour left for the shared tours asks nothing, and the list gets the same record', async () => {
       signIn();
       const h = open(newTour(), true);
