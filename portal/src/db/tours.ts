@@ -122,7 +122,7 @@ export const tours: DbModule = {
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The calendar day `days` after a "YYYY-MM-DD" day. */
-export function addDays(day: string, days: number): string {
+function addDays(day: string, days: number): string {
   const [y, m, d] = day.split('-').map(Number);
   const date = new Date(Date.UTC(y, m - 1, d + days));
   return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
@@ -156,7 +156,7 @@ const AREA_COLUMN = { PROVINCE: 'province_id', CITY: 'city_id', WARD: 'ward_id' 
 const VISITED_KINDS: PlaceKind[] = ['TPLACE', 'RESTAURANT', 'ENTERTAINMENT', 'SHOP'];
 
 /** A visit lasts at least this long, and the next one starts no sooner. */
-export const VISIT_MINUTES = 45;
+const VISIT_MINUTES = 45;
 /** No visit starts later than this. */
 const LAST_START = 21 * 60;
 /** A visit whose place is not open at its planned time is tried this much later, up to `LAST_START`. */
@@ -190,8 +190,6 @@ const DAY_PLANS: Record<TourType, Slot[]> = {
     { at: 18 * 60, kinds: ['ENTERTAINMENT', 'RESTAURANT', 'SHOP'] },
   ],
 };
-
-export const placesPerDay = (type: TourType) => DAY_PLANS[type].length;
 
 interface Candidate {
   id: number;
