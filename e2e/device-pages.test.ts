@@ -1,5 +1,7 @@
-import type { Page } from '@playwright/test';
-import { expect, openApp, openScreen, test } from './app';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+import { alertBox, expect, openApp, openScreen, test } from './app';
 
 /** Errors the page logs or throws, gathered from now on. */
 function pageErrors(page: Page): string[] {
@@ -36,5 +38,75 @@ test.describe('visitor charts', () => {
     await expect(charts.locator('canvas')).toHaveCount(3);
     for (const kind of kinds) await expect.poll(() => painted(page, `canvas.${kind}-chart`)).toBe(true);
     expect(errors).toEqual([]);
+  });
+});
+
+/** The recorder's buttons that may be tapped now, by their texts. */
+async function enabledButtons(recorder: Locator): Promise<string[]> {
+  const shown: string[] = [];
+  for (const button of await recorder.locator('ion-button').all()) {
+    if (!(await button.evaluate((b) => (b as HTMLButtonElement).disabled))) shown.push(((await button.textContent()) ?? '').trim());
+  }
+  return shown;
+}
+
+/** Makes the browser refuse the microphone and the camera, as when the visitor said no. */
+async function refuseMedia(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+  });
+}
+
+test.describe('audio recorder', () => {
+  test('records a second from the microphone, sends it as WebM, plays it and comes back to the start', async ({ page }) => {
+    const errors = pageErrors(page);
+    await openApp(page);
+    const recorder = await openScreen(page, 'RecorderPage');
+    await expect(recorder.locator('ion-title')).toHaveText('Audio Recorder');
+    await expect.poll(() => enabledButtons(recorder)).toEqual(['Start recording']);
+
+    await recorder.locator('ion-button.start-recording').click();
+    await expect.poll(() => enabledButtons(recorder)).toEqual(['Stop recording']);
+    await page.waitForTimeout(1000);
+    await recorder.locator('ion-button.stop-recording').click();
+
+    // "success", then the reply as a JSON string over it.
+    await expect(page.locator('ion-alert')).toHaveCount(2);
+    const [first, second] = await page.locator('ion-alert').all();
+    await expect(first.locator('.alert-title')).toHaveText('Success');
+    await expect(first.locator('.alert-sub-title')).toHaveText('success');
+    const reply = JSON.parse(JSON.parse(await second.locator('.alert-sub-title').innerText())) as { Code: number; Result: { Name: string } };
+    expect(reply.Code).toBe(200);
+    expect(reply.Result.Name).toMatch(/\.webm$/);
+    const stored = readFileSync(join(process.env.E2E_RECORDINGS_DIR!, reply.Result.Name));
+    // WebM's first bytes, and more than a header: a second of sound.
+    expect([...stored.subarray(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
+    expect(stored.length).toBeGreaterThan(1000);
+    await alertBox(page).locator('button', { hasText: 'OK' }).click();
+    await alertBox(page).locator('button', { hasText: 'OK' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await expect.poll(() => enabledButtons(recorder)).toEqual(['Start playback']);
+    await recorder.locator('ion-button.start-playback').click();
+    await expect.poll(() => enabledButtons(recorder)).toEqual(['Stop playback']);
+    await recorder.locator('ion-button.stop-playback').click();
+    await expect.poll(() => enabledButtons(recorder)).toEqual(['Start recording']);
+    expect(errors).toEqual([]);
+  });
+
+  test('a refused microphone says so and sends nothing', async ({ page }) => {
+    await refuseMedia(page);
+    await openApp(page);
+    const recorder = await openScreen(page, 'RecorderPage');
+    let uploads = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('Management/Upload')) uploads++;
+    });
+    await recorder.locator('ion-button.start-recording').click();
+    await expect(alertBox(page).locator('.alert-title')).toHaveText('Error');
+    await expect(alertBox(page).locator('.alert-sub-title')).toHaveText(/^Could not start recording\. Access to the microphone was refused/);
+    await alertBox(page).locator('button', { hasText: 'OK' }).click();
+    await expect.poll(() => enabledButtons(recorder)).toEqual(['Start recording']);
+    expect(uploads).toBe(0);
   });
 });
