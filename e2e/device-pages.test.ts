@@ -110,3 +110,78 @@ test.describe('audio recorder', () => {
     expect(uploads).toBe(0);
   });
 });
+
+test.describe('emotion camera', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('currentLangauge', 'en'));
+  });
+
+  /** Opens the page, whose camera opens at once, and takes the photo. */
+  async function takePhoto(page: Page): Promise<Locator> {
+    await openApp(page);
+    const camera = await openScreen(page, 'CameraEmotionPage', { objectId: '7', typeId: 'PLACE' });
+    const shutter = page.locator('.capture-sheet .capture-shutter');
+    await expect(shutter).toBeEnabled();
+    await shutter.click();
+    await expect(page.locator('.capture-sheet')).toHaveCount(0);
+    await expect(camera.locator('img.shown-photo')).toBeVisible();
+    return camera;
+  }
+
+  /** The lines of the result alert. */
+  async function resultLines(page: Page): Promise<string[]> {
+    const message = page.locator('ion-alert.emotion-result .alert-message');
+    await expect(message).toBeVisible({ timeout: 30_000 });
+    return (await message.innerText()).split('\n').filter((line) => line.trim() !== '');
+  }
+
+  test('a photo of a face lists its emotions, the largest share first, and the alert closes outside it @face-camera', async ({ page }) => {
+    const errors = pageErrors(page);
+    const camera = await takePhoto(page);
+    await camera.locator('ion-fab-button.send-photo').click();
+    const lines = await resultLines(page);
+    await expect(page.locator('ion-alert.emotion-result .alert-title')).toHaveText('Your current emotion is analysed as below');
+    expect(lines).toHaveLength(7);
+    expect(lines[0]).toMatch(/^Sadness: \d+(\.\d+)?%$/);
+    const shares = lines.map((line) => Number(/: ([\d.]+)%$/.exec(line)![1]));
+    expect(shares.reduce((a, b) => a + b, 0)).toBeCloseTo(100, 0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-alert.emotion-result button')).toHaveCount(0);
+    await page.mouse.click(10, 10);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('a photo without a face says that no face was found', async ({ page }) => {
+    const camera = await takePhoto(page);
+    await camera.locator('ion-fab-button.send-photo').click();
+    await expect(alertBox(page).locator('.alert-sub-title')).toHaveText('No face was found in the photo.', { timeout: 30_000 });
+    await expect(page.locator('ion-alert.emotion-result')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('sending before any photo says to take one first, and the overlay closes', async ({ page }) => {
+    await openApp(page);
+    const camera = await openScreen(page, 'CameraEmotionPage');
+    await page.locator('.capture-sheet .capture-cancel').click();
+    await expect(page.locator('.capture-sheet')).toHaveCount(0);
+    let sent = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('ChatBot/Emotion')) sent++;
+    });
+    await camera.locator('ion-fab-button.send-photo').click();
+    await expect(alertBox(page).locator('.alert-sub-title')).toHaveText('Take a photo first.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(sent).toBe(0);
+  });
+
+  test('a refused camera says so', async ({ page }) => {
+    await refuseMedia(page);
+    await openApp(page);
+    await openScreen(page, 'CameraEmotionPage');
+    await expect(alertBox(page).locator('.alert-sub-title')).toHaveText(
+      'Access to the camera or the photos was refused. Allow it in the settings and try again.',
+    );
+    await expect(page.locator('.capture-sheet')).toHaveCount(0);
+  });
+});
