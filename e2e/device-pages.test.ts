@@ -37,6 +37,15 @@ test.describe('visitor charts', () => {
     }
     await expect(charts.locator('canvas')).toHaveCount(3);
     for (const kind of kinds) await expect.poll(() => painted(page, `canvas.${kind}-chart`)).toBe(true);
+
+    // Another year draws the same figures.
+    const bars = charts.locator('.bar-block');
+    await bars.locator('ion-select').click();
+    await page.locator('ion-popover ion-radio', { hasText: '2017' }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect(bars.locator('ion-select')).toHaveJSProperty('value', '2017');
+    await bars.locator('ion-button.show-chart').click();
+    await expect.poll(() => painted(page, 'canvas.bar-chart')).toBe(true);
     expect(errors).toEqual([]);
   });
 });
