@@ -15,11 +15,12 @@ import { mapMarkers } from './cases/map-markers';
 import { mapSearch } from './cases/map-search';
 import { routeSwitch } from './cases/route-switch';
 import { portalSearch } from './cases/search';
+import { portalTours } from './cases/tours';
 import { portalUtilities } from './cases/utilities';
 
 /** Every case, in the order they run. */
 const CASES: BenchCase[] = [
-  initialJs, homeLoad, lighthouseScore, portalSearch, portalUtilities, mapSearch, mapMarkers, routeSwitch, emotionAnalysis,
+  initialJs, homeLoad, lighthouseScore, portalSearch, portalUtilities, portalTours, mapSearch, mapMarkers, routeSwitch, emotionAnalysis,
 ];
 
 const USAGE = `npm run bench [-- options]

@@ -76,3 +76,48 @@ export function copyTourGuides(db: DB, total: number): number {
   })();
   return (db.prepare('SELECT COUNT(*) AS n FROM tour_guides').get() as { n: number }).n;
 }
+
+/**
+ * Grows the tours to `total`, as many visitors' tours would be: every day count and type in turn, two hobbies
+ * each (one food, one travel, in turn), four of every five shared, with two to four of the area's places a day
+ * taken in turn from the places a tour visits. Plain inserts in one transaction, as the portal writes a tour.
+ */
+export function copyTours(db: DB, total: number): number {
+  const { n: seeds } = db.prepare('SELECT COUNT(*) AS n FROM tours').get() as { n: number };
+  const extra = total - seeds;
+  if (extra <= 0) return seeds;
+  const users = db.prepare('SELECT id FROM users ORDER BY id').pluck().all() as number[];
+  const areaId = db.prepare('SELECT id FROM province ORDER BY id LIMIT 1').pluck().get() as number;
+  const places = db
+    .prepare("SELECT id, code FROM places WHERE code IN ('TPLACE', 'RESTAURANT', 'ENTERTAINMENT', 'SHOP') ORDER BY id")
+    .all() as { id: number; code: string }[];
+  const food = db.prepare("SELECT id FROM catalog_items WHERE code = 'HOBBY' AND value = 'RESTAURANT' ORDER BY id").pluck().all() as number[];
+  const travel = db.prepare("SELECT id FROM catalog_items WHERE code = 'HOBBY' AND value = 'TPLACE' ORDER BY id").pluck().all() as number[];
+  const tour = db.prepare(
+    `INSERT INTO tours (user_id, area_id, name, number_of_day, tour_type, hobbies, is_share, from_date, language_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, '2027-01-10', 'vi', '2026-12-01T09:00:00')`,
+  );
+  const hobby = db.prepare('INSERT INTO tour_hobbies (tour_id, hobby_id) VALUES (?, ?)');
+  const place = db.prepare(
+    "INSERT INTO tour_places (tour_id, day, sort, place_id, place_code, start_time, status) VALUES (?, ?, ?, ?, ?, '09:00', 1)",
+  );
+  let next = 0;
+  db.transaction(() => {
+    for (let i = 0; i < extra; i++) {
+      const days = 1 + (i % 7);
+      const type = 1 + (Math.floor(i / 7) % 3);
+      const hobbies = [food[i % food.length], travel[Math.floor(i / food.length) % travel.length]];
+      const id = Number(
+        tour.run(users[i % users.length], areaId, `Lịch trình ${i + 1}`, days, type, hobbies.join(','), i % 5 === 4 ? 0 : 1).lastInsertRowid,
+      );
+      for (const h of hobbies) hobby.run(id, h);
+      for (let day = 1; day <= days; day++) {
+        for (let sort = 1; sort <= type + 1; sort++) {
+          const p = places[next++ % places.length];
+          place.run(id, day, sort, p.id, p.code);
+        }
+      }
+    }
+  })();
+  return (db.prepare('SELECT COUNT(*) AS n FROM tours').get() as { n: number }).n;
+}

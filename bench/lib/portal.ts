@@ -28,6 +28,8 @@ export interface PortalSetup {
   tourGuides?: number;
   /** Utility places: the seed's and copies of them. */
   utilityPlaces?: number;
+  /** Tours: the seed's and generated ones over the (copied) places. */
+  tours?: number;
 }
 
 /** Starts the demo portal in a child process on a free loopback port, with a fresh seeded database. */
@@ -40,7 +42,7 @@ export async function startPortal(setup: PortalSetup = {}): Promise<RunningPorta
       join(dir, 'portal.sqlite'),
       setup.appDir ?? '',
       String(setup.placeFactor ?? 1),
-      JSON.stringify({ tourGuides: setup.tourGuides, utilityPlaces: setup.utilityPlaces }),
+      JSON.stringify({ tourGuides: setup.tourGuides, utilityPlaces: setup.utilityPlaces, tours: setup.tours }),
     ],
     { cwd: ROOT, stdio: ['pipe', 'pipe', 'inherit'] },
   );

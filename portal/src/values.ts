@@ -55,4 +55,12 @@ export const LIMITS = {
   /** Pages counted from 0 (the place search). */
   pageIndex: { min: 0, max: 100_000 },
   topNews: { min: 1, max: 50 },
+  /** Days of one tour. */
+  tourDays: { min: 1, max: 7 },
+  /** Places of one tour day. */
+  tourDayPlaces: { min: 0, max: 50 },
+  /** Hobbies a tour or a tour request names. */
+  tourHobbies: { min: 0, max: 50 },
+  /** Shared tours one request lists. */
+  sharedTours: { min: 1, max: 50 },
 } satisfies Record<string, Bounds>;

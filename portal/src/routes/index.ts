@@ -18,6 +18,7 @@ import Hotel from './Hotel.js';
 import shop from './shop.js';
 import ChatBot from './ChatBot.js';
 import Management from './Management.js';
+import TourApp from './TourApp.js';
 
 /** Every controller of the portal, mounted under "/api/<Controller>". */
 export const CONTROLLERS: Record<string, FastifyPluginAsync> = {
@@ -40,4 +41,5 @@ export const CONTROLLERS: Record<string, FastifyPluginAsync> = {
   shop,
   ChatBot,
   Management,
+  TourApp,
 };

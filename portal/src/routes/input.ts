@@ -1,10 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 import type { LngLat } from '../db/roads.js';
 import type { SearchCriteria } from '../db/search.js';
+import type { TourInput, TourPlaceInput, TourType } from '../db/tours.js';
 import { type AudioKind, audioKind, type PictureHeader, pictureHeader } from '../file-kinds.js';
 import type { Profile } from '../maps/router.js';
 import { tileExists } from '../maps/tiles.js';
-import type { Lang } from '../replies.js';
+import { type Lang, record } from '../replies.js';
 import { PHRASE_LANGUAGES, type PhraseLanguage, isPhraseLanguage } from '../translation/phrasebook.js';
 import { type Bounds, LIMITS, type Position, provinceDay } from '../values.js';
 
@@ -561,4 +562,153 @@ export function readTranslationQuery(query: Record<string, unknown>): Translatio
   if (q.length > MAX_PHRASE_LENGTH) return { message: `q is longer than ${MAX_PHRASE_LENGTH} characters` };
   if (CONTROL.test(q)) return { message: 'q holds control characters' };
   return { sl, tl, q };
+}
+
+// Tours: the tour request, the save form and the share switch.
+
+const ID_TEXT_ITEM = /^\d+$/;
+
+/**
+ * The tour of a save: 0 (as a number or as "0") asks for a new one, and gives null; any other value must be the
+ * id of a stored tour, as a number or as its decimal text.
+ */
+export function tourIdOrNew(value: unknown, field: string): number | null {
+  if (value === 0 || (typeof value === 'string' && value.trim() === '0')) return null;
+  const id = typeof value === 'number' ? value : typeof value === 'string' && WHOLE.test(value.trim()) ? Number(value) : NaN;
+  if (!Number.isSafeInteger(id) || id < 1) {
+    throw badInput(
+      `${field} phải là 0 (lịch trình mới) hoặc mã số của một lịch trình`,
+      `${field} must be 0 (a new tour) or the id of a tour`,
+    );
+  }
+  return id;
+}
+
+function tooManyHobbies(field: string): Refused {
+  const max = LIMITS.tourHobbies.max;
+  return badInput(`${field} có quá ${max} sở thích`, `${field} names more than ${max} hobbies`);
+}
+
+/** Each id once, in the order first given. */
+const once = (ids: number[]): number[] => [...new Set(ids)];
+
+/**
+ * Hobby ids as a text, whole numbers joined by "," ("101,111"); absent, null or blank give none. Blanks around an
+ * id are fine; an empty item, a sign, a fraction or any other text is refused.
+ */
+export function hobbyIdText(value: unknown, field: string): number[] {
+  if (isBlank(value)) return [];
+  if (typeof value !== 'string') throw badInput(`${field} phải là chuỗi các số nguyên ngăn cách bởi dấu phẩy`, `${field} must be whole numbers joined by ","`);
+  const items = value.split(',').map((item) => item.trim());
+  if (items.length > LIMITS.tourHobbies.max) throw tooManyHobbies(field);
+  return once(
+    items.map((item) => {
+      if (!ID_TEXT_ITEM.test(item) || !Number.isSafeInteger(Number(item))) {
+        throw badInput(`${field} phải là chuỗi các số nguyên ngăn cách bởi dấu phẩy`, `${field} must be whole numbers joined by ","`);
+      }
+      return Number(item);
+    }),
+  );
+}
+
+/** Hobby ids as a JSON list, each a number or its decimal text; absent or null give none, any other value is refused. */
+export function hobbyIdList(value: unknown, field: string): number[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw badInput(`${field} phải là một danh sách`, `${field} must be a list`);
+  if (value.length > LIMITS.tourHobbies.max) throw tooManyHobbies(field);
+  return once(value.map((item, i) => requiredWhole(item, `${field}[${i}]`)));
+}
+
+/** A JSON list of at most `max` items; absent or null give the empty list. */
+export function jsonList(value: unknown, field: string, max: number): unknown[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw badInput(`${field} phải là một danh sách`, `${field} must be a list`);
+  if (value.length > max) throw badInput(`${field} có quá ${max} mục`, `${field} has more than ${max} items`);
+  return value;
+}
+
+/** The tour types: 1 relaxed, 2 normal, 3 full. */
+export const TOUR_TYPES = { min: 1, max: 3 } as const satisfies Bounds;
+
+/** A tour type; not given: `fallback`, or refused when there is none. */
+export function tourType(value: unknown, field: string, fallback?: TourType): TourType {
+  const n = optionalWhole(value, field, TOUR_TYPES);
+  if (n !== null) return n as TourType;
+  if (fallback === undefined) throw badInput(`Thiếu ${field}`, `${field} is missing`);
+  return fallback;
+}
+
+/** A share switch: "1" (or 1) shares, "0" (or 0) stops sharing. */
+export function shareFlag(value: unknown, field: string): 0 | 1 {
+  if (value === '1' || value === 1) return 1;
+  if (value === '0' || value === 0) return 0;
+  throw badInput(`${field} phải là "0" hoặc "1"`, `${field} must be "0" or "1"`);
+}
+
+/** The longest tour name kept. */
+export const MAX_TOUR_NAME = 200;
+
+/**
+ * The save form of a tour, read whole before anything is written. The tour ids inside `data` are the app's own
+ * copies and never decide which tour is written: only `tourId` (checked against the caller's tours) does.
+ */
+export function readTourSave(body: Record<string, unknown>): TourInput {
+  const tourId = tourIdOrNew(body.tourId, 'tourId');
+  const name = requiredText(body.name, 'name', MAX_TOUR_NAME);
+  const days = count(body.NUMBER_OF_DAY, 'NUMBER_OF_DAY', LIMITS.tourDays);
+  const hobbies = hobbyIdText(body.hobby, 'hobby');
+  const fromDate = calendarDate(body.fromDate, 'fromDate');
+  const type = tourType(body.tourType, 'tourType', 1);
+  const perDay = LIMITS.tourDayPlaces.max;
+  jsonList(body.checkTour, 'checkTour', LIMITS.tourDays.max * perDay);
+  const items = jsonList(body.data, 'data', LIMITS.tourDays.max * perDay);
+  const places = items.map((raw, i): TourPlaceInput => {
+    if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) {
+      throw badInput(`data[${i}] phải là một địa điểm`, `data[${i}] must be a place`);
+    }
+    const item = record(raw);
+    const field = (name: string) => `data[${i}].${name}`;
+    const placeCode = requiredCode(item.PLACE_CODE, field('PLACE_CODE'));
+    if (!isPlaceKind(placeCode)) {
+      throw badInput(`${field('PLACE_CODE')} ${placeCode} không phải là loại địa điểm`, `${field('PLACE_CODE')} ${placeCode} is not a kind of place`);
+    }
+    return {
+      day: requiredWhole(item.DAY, field('DAY'), { min: 1, max: days }),
+      sort: optionalWhole(item.SORT_DAY, field('SORT_DAY'), { min: 0, max: 10_000 }) ?? 0,
+      placeId: requiredId(item.PLACE_ID, field('PLACE_ID')),
+      placeCode,
+      status: optionalWhole(item.STATUS, field('STATUS'), { min: 0, max: 1_000 }),
+      startTime: clockTime(item.START_TIME, field('START_TIME')),
+    };
+  });
+  for (let day = 1; day <= days; day++) {
+    if (places.filter((p) => p.day === day).length > perDay) {
+      throw badInput(`Ngày ${day} có quá ${perDay} địa điểm`, `Day ${day} holds more than ${perDay} places`);
+    }
+  }
+  return { tourId, name, days, hobbies, type, fromDate, places };
+}
+
+export interface TourRequestInput {
+  areaId: number;
+  /** The area level the request names, or null. */
+  areaLevel: string | null;
+  days: number;
+  hobbies: number[];
+  type: TourType;
+}
+
+/** The area, day count, hobbies and type of a suggestion or shared-tour request; the hobby field's name and form differ. */
+export function readTourRequest(
+  body: Record<string, unknown>,
+  fields: { days: string; type: string; hobbies: string },
+  hobbies: (value: unknown, field: string) => number[],
+): TourRequestInput {
+  return {
+    areaId: requiredId(body.LOCATION_ID, 'LOCATION_ID'),
+    areaLevel: isBlank(body.LOCATION_CODE) ? null : requiredCode(body.LOCATION_CODE, 'LOCATION_CODE'),
+    days: count(body[fields.days], fields.days, LIMITS.tourDays),
+    hobbies: hobbies(body[fields.hobbies], fields.hobbies),
+    type: tourType(body[fields.type], fields.type, 1),
+  };
 }
