@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 
 /** Chromium without a GPU and without traffic of its own beside the page's (updates, sync, QUIC probes). */
 export const CHROMIUM_FLAGS = [
@@ -25,3 +26,12 @@ export function chromiumPath(): string {
   }
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
+
+/** The tag of the walks that need a camera showing a face. */
+export const FACE_CAMERA_TAG = /@face-camera/;
+
+/**
+ * A face for the fake camera: a single JPEG read as a Motion-JPEG file, which Chromium shows as a still picture.
+ * Global set-up copies it from the face analysis package's sample photo (never committed).
+ */
+export const FAKE_FACE_VIDEO = join(import.meta.dirname, '..', 'tmp', 'e2e-fake-face.mjpeg');

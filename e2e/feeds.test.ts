@@ -79,8 +79,17 @@ test.describe('news lists and an item with hostile HTML', () => {
     await expect(topPage(page, 'page-event-detail')).toBeVisible();
     expect(await page.title()).not.toBe('hacked');
     expect(dialogs).toEqual([]);
-    // Beside the allow-list, the page's policy refused the item's inline handlers too.
-    expect(cspReports.length).toBeGreaterThan(0);
+    // Beside the allow-list, the page's policy refuses inline handlers: one slipped into the page runs nothing.
+    const ran = await page.evaluate(() => {
+      const probe = document.createElement('button');
+      probe.setAttribute('onclick', "document.documentElement.dataset['probe'] = 'ran'");
+      document.body.append(probe);
+      probe.click();
+      probe.remove();
+      return document.documentElement.dataset['probe'] === 'ran';
+    });
+    expect(ran).toBe(false);
+    await expect.poll(() => cspReports.length).toBeGreaterThan(0);
   });
 });
 

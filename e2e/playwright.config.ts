@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
-import { CHROMIUM_FLAGS, chromiumPath } from './chromium';
+import { CHROMIUM_FLAGS, chromiumPath, FAKE_FACE_VIDEO, FACE_CAMERA_TAG } from './chromium';
 
 const report = process.env.TEST_REPORT_DIR;
+const MEDIA_FLAGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
 export default defineConfig({
   testDir: '.',
@@ -22,9 +23,26 @@ export default defineConfig({
     timezoneId: 'Asia/Ho_Chi_Minh',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [...CHROMIUM_FLAGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+      args: [...CHROMIUM_FLAGS, ...MEDIA_FLAGS],
     },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
+  projects: [
+    // Chromium's own fake camera (a moving test pattern) and microphone (a tone).
+    { name: 'chromium', grepInvert: FACE_CAMERA_TAG },
+    // A camera that shows a face: a still photo as the fake video (global set-up writes it). Only the walks tagged
+    // for it run here, so the other walks run once.
+    {
+      name: 'face-camera',
+      testMatch: 'device-pages.test.ts',
+      grep: FACE_CAMERA_TAG,
+      use: {
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: [...CHROMIUM_FLAGS, ...MEDIA_FLAGS, `--use-file-for-fake-video-capture=${FAKE_FACE_VIDEO}`],
+        },
+      },
+    },
+  ],
 });

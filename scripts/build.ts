@@ -16,6 +16,7 @@ const settings: Partial<BuildSettings> = {
 };
 if (process.env.TILE_ADDRESS) settings.tileAddress = process.env.TILE_ADDRESS;
 if (process.env.ROUTING_ADDRESS) settings.routingAddress = process.env.ROUTING_ADDRESS;
+if (process.env.RECORDER_UPLOAD_BASE_ADDRESS) settings.recorderUploadBaseAddress = process.env.RECORDER_UPLOAD_BASE_ADDRESS;
 if (process.env.APP_NAME) settings.appName = process.env.APP_NAME;
 if (process.env.APP_PACKAGE_NAME) settings.packageName = process.env.APP_PACKAGE_NAME;
 if (process.env.IOS_STORE_HOST) settings.iosStoreHost = process.env.IOS_STORE_HOST;
@@ -41,10 +42,15 @@ for (const [field, variable, form] of SETTING_FORMS) {
 // The test-only screen opener: only the build that `npm test` makes sets this; any other build leaves the opener out.
 const testScreenOpener = process.env.TEST_SCREEN_OPENER === '1';
 
-const refusal = refuseServerAddress(settings.serverBaseAddress ?? '');
-if (refusal) {
-  console.error(`SERVER_BASE_ADDRESS refused: ${refusal}`);
-  process.exit(1);
+for (const [field, variable] of [
+  ['serverBaseAddress', 'SERVER_BASE_ADDRESS'],
+  ['recorderUploadBaseAddress', 'RECORDER_UPLOAD_BASE_ADDRESS'],
+] as const) {
+  const refusal = refuseServerAddress(settings[field] ?? '');
+  if (refusal) {
+    console.error(`${variable} refused: ${refusal}`);
+    process.exit(1);
+  }
 }
 
 const result = spawnSync(

@@ -77,7 +77,8 @@ export async function registerSecurity(app: FastifyInstance, settings: PortalSet
         'img-src': ["'self'", 'blob:', imageOrigin],
         'font-src': ["'self'"],
         'connect-src': ["'self'"],
-        'media-src': ["'self'"],
+        // The recorder plays its last recording back from the app's memory (a blob: address).
+        'media-src': ["'self'", 'blob:'],
         // The information pages frame the video service's player; the map frames the portal's own camera tour.
         'frame-src': ["'self'", videoOrigin],
         'frame-ancestors': ["'self'"],

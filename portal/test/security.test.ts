@@ -75,6 +75,8 @@ describe('security headers', () => {
     // Its own pages (the camera tour) and the video player, nothing else.
     expect(csp['frame-src']).toEqual(["'self'", 'https://www.youtube.com']);
     expect(csp['img-src']).not.toContain('data:');
+    // Sound only from the portal or from the app's memory (the recorder's playback).
+    expect(csp['media-src']).toEqual(["'self'", 'blob:']);
   });
 
   it('lets in the images of the image prefix, photos from the app\'s memory, and the configured video player', async () => {

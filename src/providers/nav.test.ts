@@ -5,7 +5,7 @@ import { TEXT_TABLES_AT_HAND } from '../testing/texts';
 import { TranslateService } from '../translate/translate.service';
 import { NavigablePage, NavService, NavStack } from './nav';
 import { AlertMaker } from './overlay-makers';
-import { ScreenEntry } from './screen';
+import { ScreenEntry, chunkAddressOf } from './screen';
 
 @Component({ selector: 'test-first', template: '<p>first</p>', standalone: false })
 class FirstPage extends NavigablePage {}
@@ -172,3 +172,16 @@ describe('NavService', () => {
     });
   });
 });
+
+describe('chunkAddressOf', () => {
+  const here = location.origin;
+  it.each([
+    ['a failed chunk of this app', `Failed to fetch dynamically imported module: ${here}/chunk-AB12CD.js`, `${here}/chunk-AB12CD.js`],
+    ['an earlier retry of it', `Failed to fetch dynamically imported module: ${here}/chunk-AB12CD.js?try=2`, `${here}/chunk-AB12CD.js`],
+    ['a module of another origin', 'Failed to fetch dynamically imported module: https://elsewhere.example/x.js', null],
+    ['a message naming no module', 'Importing a module script failed.', null],
+  ])('%s', (_case, message, address) => {
+    expect(chunkAddressOf(new TypeError(message))).toBe(address);
+  });
+});
+

@@ -8,6 +8,9 @@ import { InjectionToken, Type } from '@angular/core';
 export class ScreenEntry {
   private component: Type<unknown> | undefined;
   private pending: Promise<Type<unknown>> | null = null;
+  /** The chunk address a failed fetch named, fetched afresh on the next try. */
+  private failedAddress: string | null = null;
+  private tries = 0;
 
   constructor(
     readonly name: string,
@@ -26,7 +29,7 @@ export class ScreenEntry {
 
   load(): Promise<Type<unknown>> {
     if (this.component) return Promise.resolve(this.component);
-    this.pending ??= this.fetch().then(
+    this.pending ??= this.fetchOnce().then(
       (component) => {
         this.component = component;
         this.pending = null;
@@ -34,10 +37,39 @@ export class ScreenEntry {
       },
       (failure: unknown) => {
         this.pending = null;
+        this.failedAddress = chunkAddressOf(failure) ?? this.failedAddress;
         throw failure;
       },
     );
     return this.pending;
+  }
+
+  /**
+   * Some web views keep a failed module fetch for the page's life, so asking for the same chunk again fails at once
+   * without a request. After a failure that named its chunk, the next try asks for that chunk under an address of
+   * its own, which the web view has not seen fail.
+   */
+  private fetchOnce(): Promise<Type<unknown>> {
+    if (!this.failedAddress) return this.fetch();
+    const address = `${this.failedAddress}?try=${++this.tries}`;
+    return (import(/* @vite-ignore */ address) as Promise<Record<string, Type<unknown>>>).then((module) => {
+      const component = module[this.name];
+      if (!component) throw new Error(`${address} holds no ${this.name}`);
+      return component;
+    });
+  }
+}
+
+/** The address of a chunk of this app that a failed dynamic import names in its message, if it names one. */
+export function chunkAddressOf(failure: unknown): string | null {
+  const text = failure instanceof Error ? failure.message : String(failure);
+  const found = /\bhttps?:\/\/[^\s'"]+?\.m?js\b/.exec(text);
+  if (!found) return null;
+  try {
+    const address = new URL(found[0]);
+    return address.origin === globalThis.location?.origin ? `${address.origin}${address.pathname}` : null;
+  } catch {
+    return null;
   }
 }
 

@@ -15,6 +15,11 @@ export interface BuildSettings {
    * address is read against the server's base address; by default the demo portal's router.
    */
   routingAddress: string;
+  /**
+   * The development upload server that takes the recorder's recordings, ending in "/" ("api/Management/Upload/Upload"
+   * follows it). Empty: the portal's own base address (the demo portal answers it).
+   */
+  recorderUploadBaseAddress: string;
   /** Display name of the app. */
   appName: string;
   /** Version of this build, compared with the portal's newest version. */
@@ -39,6 +44,7 @@ export const DEFAULT_SETTINGS: BuildSettings = {
   serverBaseAddress: '',
   tileAddress: 'tiles/{z}/{x}/{y}.svg',
   routingAddress: 'route/v1/',
+  recorderUploadBaseAddress: '',
   appName: 'Veloria Guide',
   appVersion: '1.0.0',
   packageName: 'vn.veloria.guide',

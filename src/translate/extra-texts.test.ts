@@ -24,6 +24,8 @@ describe('the added texts', () => {
     ['vi', 'map.nothinghere', 'Không có địa điểm nào ở đây'],
     ['en', 'map.nothinghere', 'Nothing here'],
     ['en', 'error.title', 'Failed'],
+    ['en', 'disgust', 'Disgust'],
+    ['vi', 'disgust', 'Ghê tởm'],
     ['en', 'constructor', 'constructor'],
     ['fr', 'map.noroute', 'map.noroute'],
   ])('in %s, %s reads %j', (lang, key, text) => {

@@ -12,4 +12,8 @@ export const LANG_EN_EXTRA: TextTable = {
   'capture.nocamera': 'No camera was found on this device.',
   'capture.unreadable': 'The chosen file is not a picture that can be read.',
   'capture.failed': 'The photo could not be taken. Please try again.',
+  // Emotion camera: the model's seventh emotion, and why a photo was not sent
+  disgust: 'Disgust',
+  'cameraemotion.nophoto': 'Take a photo first.',
+  'cameraemotion.unreadable': 'The photo could not be read. Please take it again.',
 };

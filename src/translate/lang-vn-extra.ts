@@ -12,4 +12,8 @@ export const LANG_VN_EXTRA: TextTable = {
   'capture.nocamera': 'Không tìm thấy máy ảnh trên thiết bị này.',
   'capture.unreadable': 'Tệp đã chọn không phải là ảnh đọc được.',
   'capture.failed': 'Không chụp được ảnh. Vui lòng thử lại.',
+  // Emotion camera: the model's seventh emotion, and why a photo was not sent
+  disgust: 'Ghê tởm',
+  'cameraemotion.nophoto': 'Hãy chụp một tấm ảnh trước.',
+  'cameraemotion.unreadable': 'Không đọc được ảnh. Vui lòng chụp lại.',
 };

@@ -12,6 +12,8 @@ import { StatusBar } from '../status-bar';
 import { AppStore } from '../store';
 import { CamTourSession, CamTourViewer, camTourAddress } from '../cam-tour';
 import { Camera, CameraFailure, PhotoFile, PhotoRequest } from '../camera';
+import { FileEntry, FileFailure, Files, typeOfName } from '../files';
+import { Recording, RecordingFailure, RecordingKind, RecordingService } from '../recording';
 import { LocationAccuracy } from '../location-accuracy';
 import { LocationAuthorization, LocationDiagnostics, LocationMode, LocationState } from '../location-diagnostics';
 import { RuntimePermission, RuntimePermissions } from '../permissions';
@@ -384,10 +386,111 @@ export class FakeCamera extends Camera {
   }
 }
 
+/**
+ * The device's files, in memory. `failOpen` names addresses that are found but cannot be read; `failWrite` makes
+ * every write fail.
+ */
+export class FakeFiles extends Files {
+  folder = '/EXTERNAL/';
+  readonly stored = new Map<string, Blob>();
+  readonly failOpen = new Set<string>();
+  failWrite = false;
+
+  async recordingFolder(): Promise<string> {
+    return this.folder;
+  }
+
+  async write(address: string, content: Blob): Promise<void> {
+    if (this.failWrite) throw new FileFailure('unwritable', address, new Error('disk full'));
+    this.stored.set(address, content);
+  }
+
+  async resolve(address: string): Promise<FileEntry> {
+    if (!this.stored.has(address)) throw new FileFailure('missing', address, new Error('Entry does not exist.'));
+    return { address, name: address.split('/').pop() ?? '' };
+  }
+
+  async open(entry: FileEntry): Promise<File> {
+    const content = this.stored.get(entry.address);
+    if (!content || this.failOpen.has(entry.address)) throw new FileFailure('unreadable', entry.address, new Error('unreadable'));
+    return new File([content], entry.name, { type: content.type || typeOfName(entry.name) });
+  }
+}
+
+export const FAKE_RECORDING_KIND: RecordingKind = { asked: 'audio/webm;codecs=opus', type: 'audio/webm', extension: '.webm' };
+
+type RecordingStep = 'startRecord' | 'stopRecord' | 'startPlay' | 'stopPlay';
+
+/** A recording object that writes a few bytes into the files service when it stops. */
+export class FakeRecording implements Recording {
+  readonly calls: RecordingStep[] = [];
+  released = false;
+
+  constructor(
+    readonly address: string,
+    private readonly service: FakeRecordingService,
+  ) {}
+
+  private step(step: RecordingStep): void {
+    this.calls.push(step);
+    const failure = this.service.failures[step];
+    if (failure) throw failure;
+  }
+
+  async startRecord(): Promise<void> {
+    this.step('startRecord');
+  }
+
+  async stopRecord(): Promise<void> {
+    this.step('stopRecord');
+    await this.service.files.write(this.address, new Blob(['webm bytes'], { type: this.service.recordingKind?.type ?? '' }));
+  }
+
+  async startPlay(): Promise<void> {
+    this.step('startPlay');
+  }
+
+  async stopPlay(): Promise<void> {
+    this.step('stopPlay');
+  }
+
+  release(): void {
+    this.released = true;
+  }
+}
+
+/** The media-recording service; `failures` makes a step of every recording object fail. */
+export class FakeRecordingService extends RecordingService {
+  recordingKind: RecordingKind | null = FAKE_RECORDING_KIND;
+  readonly made: FakeRecording[] = [];
+  failures: Partial<Record<RecordingStep, RecordingFailure>> = {};
+
+  constructor(readonly files: FakeFiles) {
+    super();
+  }
+
+  kind(): RecordingKind | null {
+    return this.recordingKind;
+  }
+
+  create(address: string): FakeRecording {
+    const recording = new FakeRecording(address, this);
+    this.made.push(recording);
+    return recording;
+  }
+
+  get current(): FakeRecording | undefined {
+    return this.made.at(-1);
+  }
+}
+
 /** Providers that replace every device service, and the maps layer, with its fake. */
 export function provideFakeDevices(): Provider[] {
   const diagnostics = new FakeLocationDiagnostics();
+  const files = new FakeFiles();
   return [
+    { provide: Files, useValue: files },
+    { provide: RecordingService, useValue: new FakeRecordingService(files) },
     { provide: Position, useValue: new FakePosition() },
     { provide: RuntimePermissions, useValue: new FakeRuntimePermissions() },
     { provide: LocationDiagnostics, useValue: diagnostics },
