@@ -16,11 +16,12 @@ import { mapSearch } from './cases/map-search';
 import { routeSwitch } from './cases/route-switch';
 import { portalSearch } from './cases/search';
 import { portalTours } from './cases/tours';
+import { tourEditor } from './cases/tour-editor';
 import { portalUtilities } from './cases/utilities';
 
 /** Every case, in the order they run. */
 const CASES: BenchCase[] = [
-  initialJs, homeLoad, lighthouseScore, portalSearch, portalUtilities, portalTours, mapSearch, mapMarkers, routeSwitch, emotionAnalysis,
+  initialJs, homeLoad, lighthouseScore, portalSearch, portalUtilities, portalTours, tourEditor, mapSearch, mapMarkers, routeSwitch, emotionAnalysis,
 ];
 
 const USAGE = `npm run bench [-- options]
