@@ -12,4 +12,7 @@ export const LANG_EN_EXTRA: TextTable = {
   'capture.nocamera': 'No camera was found on this device.',
   'capture.unreadable': 'The chosen file is not a picture that can be read.',
   'capture.failed': 'The photo could not be taken. Please try again.',
+  // Speech recognition: why a voice search cannot listen
+  'speech.unavailable': 'Speech recognition is not available on this device.',
+  'speech.denied': 'The microphone is not allowed for this application. Please allow it in the settings.',
 };

@@ -12,4 +12,7 @@ export const LANG_VN_EXTRA: TextTable = {
   'capture.nocamera': 'Không tìm thấy máy ảnh trên thiết bị này.',
   'capture.unreadable': 'Tệp đã chọn không phải là ảnh đọc được.',
   'capture.failed': 'Không chụp được ảnh. Vui lòng thử lại.',
+  // Speech recognition: why a voice search cannot listen
+  'speech.unavailable': 'Thiết bị này không hỗ trợ nhận dạng giọng nói.',
+  'speech.denied': 'Ứng dụng chưa được phép dùng micro. Vui lòng cho phép trong phần cài đặt.',
 };
