@@ -9,26 +9,19 @@ import { chevronForward, closeCircle, navigate, location as pin, search } from '
 import { SpeechListening, SpeechRecognizer, recognitionLanguage } from '../../device/speech';
 import { LazyPictureDirective } from '../../extensions/lazy-picture.directive';
 import { LatLngText, PlaceSearchRow, SearchPageMessage } from '../../model/place';
+import { PlaceTypeCode } from '../../model/place-kinds';
+import { distanceText, NO_IMAGE, PlaceListItem } from '../../model/place-list-item';
 import { ReplyCode, StoreKey } from '../../model/reply';
 import { PageBase } from '../../providers/base';
 import { EventService } from '../../providers/event.service';
 import { KeyValueStore } from '../../providers/key-value-store';
 import { LocationReadinessCheck } from '../../providers/location-readiness';
+import { listItemsOfReply } from '../../providers/place-list';
 import { SearchLocationService } from '../../providers/search-location.service';
 import { ShoppingService } from '../../providers/shopping.service';
+import { ListHeartHost, WishListToggle } from '../../providers/wish-list-toggle';
 import { PUSHED_PAGE_PARTS } from '../pushed-page-parts';
 import { SCREENS } from '../screens';
-import {
-  distanceText,
-  ListHeart,
-  NO_IMAGE,
-  placeListItemsOf,
-  PlaceListItem,
-  searchKinds,
-  searchTitle,
-  routeIconOf,
-  detailPageOf,
-} from './location-lookup-parts';
 
 defineInfiniteScroll();
 defineInfiniteScrollContent();
@@ -88,16 +81,16 @@ interface SearchMade {
   templateUrl: 'location-lookup.html',
   styleUrl: 'location-lookup.scss',
   imports: [PUSHED_PAGE_PARTS, FormsModule, IonIcon, LazyPictureDirective],
-  providers: [LocationReadinessCheck, ListHeart],
+  providers: [LocationReadinessCheck],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class LocationLookupPage extends PageBase implements OnDestroy {
+export class LocationLookupPage extends PageBase implements OnDestroy, ListHeartHost {
   private readonly readiness = inject(LocationReadinessCheck);
   private readonly searchLocation = inject(SearchLocationService);
   private readonly shoppingService = inject(ShoppingService);
   private readonly eventService = inject(EventService);
   private readonly speech = inject(SpeechRecognizer);
-  private readonly heart = inject(ListHeart);
+  private readonly heart = inject(WishListToggle);
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -136,12 +129,12 @@ export class LocationLookupPage extends PageBase implements OnDestroy {
 
   /** The category's place codes, as sent. */
   get kinds(): string {
-    return searchKinds(this.searchType);
+    return PlaceTypeCode.getCode(this.searchType, 'search');
   }
 
   /** The category's title key. */
   get title(): string {
-    return searchTitle(this.searchType);
+    return PlaceTypeCode.showTypeText(this.searchType, 'search');
   }
 
   /** The endless scroller stays while a full page came last and the list is not empty. */
@@ -356,36 +349,36 @@ export class LocationLookupPage extends PageBase implements OnDestroy {
   }
 
   toggleSaveWishList(event: Event, item: PlaceListItem): void {
-    event.stopPropagation();
-    this.heart.toggle(this, item, {
-      // A refused save or removal is told, then the search runs again so the hearts show the server's state.
-      refused: (message) => {
-        this.showError(message, false);
-        this.init();
-      },
-      signedIn: () => this.init(),
-    });
+    void this.heart.toggleListRow(item, this, event);
+  }
+
+  /** Signed in from the heart's sign-in modal: the search runs again, so the hearts show the visitor's bookmarks. */
+  afterSignIn(): void {
+    this.init();
+  }
+
+  /** A save or removal the server refused (its message shown): the search runs again to show the server's state. */
+  afterRefusal(): void {
+    this.init();
   }
 
   /** A row: its place's page, by its kind; shops and events are fetched first and open only when they come. */
   gotoDetail(item: PlaceListItem): void {
-    const page = detailPageOf(item.type);
-    if (page) {
-      void this.navCtrl.push(SCREENS[page], { item: item.id, code: item.type, obj: item });
-      return;
-    }
-    if (item.type === 'SHOP') {
+    const detail = PlaceTypeCode.detailOf(item.type, 'search');
+    if (!detail) return;
+    const open = (record: unknown) => {
+      if (!this.destroyed) void this.navCtrl.push(SCREENS[detail.page], { item: record, obj: item });
+    };
+    if (detail.fetch === 'place') {
+      void this.navCtrl.push(SCREENS[detail.page], { item: item.id, code: item.type, obj: item });
+    } else if (detail.fetch === 'shop') {
       this.shoppingService.GetShopDetail(item.id).subscribe({
-        next: (reply) => {
-          if (reply.Code === ReplyCode.Success && !this.destroyed) void this.navCtrl.push(SCREENS.ShopDetailPage, { item: reply.Result, obj: item });
-        },
+        next: (reply) => reply.Code === ReplyCode.Success && open(reply.Result),
         error: () => undefined,
       });
-    } else if (item.type === 'N_EVENTS' || item.type === 'N_NEWS') {
+    } else {
       this.eventService.GetDetailH(item.id, item.type).subscribe({
-        next: (reply) => {
-          if (reply.Code === ReplyCode.Success && !this.destroyed) void this.navCtrl.push(SCREENS.EventDetailPage, { item: reply.Result, obj: item });
-        },
+        next: (reply) => reply.Code === ReplyCode.Success && open(reply.Result),
         error: () => undefined,
       });
     }
@@ -394,8 +387,9 @@ export class LocationLookupPage extends PageBase implements OnDestroy {
   /** The route to a row's place; a kind without a route icon (news) goes without one. */
   directionMap(event: Event, item: PlaceListItem): void {
     event.stopPropagation();
-    const icon = routeIconOf(item.type);
-    void this.navCtrl.push(SCREENS.MapRoutePage, icon ? { locations: item.googlemap, type: icon } : { locations: item.googlemap });
+    const route = PlaceTypeCode.routeTarget(item.type, 'search');
+    if (!route.open) return;
+    void this.navCtrl.push(SCREENS.MapRoutePage, route.type ? { locations: item.googlemap, type: route.type } : { locations: item.googlemap });
   }
 
   pictureFailed(event: Event): void {
@@ -413,8 +407,9 @@ export class LocationLookupPage extends PageBase implements OnDestroy {
     );
   }
 
+  /** This page shows no seen badge: its items have no seen mark. */
   private itemsOf(rows: unknown): PlaceListItem[] {
-    return placeListItemsOf(rows, (reference) => this.changeURL(reference));
+    return listItemsOfReply(rows, false);
   }
 
   private current(run: number): boolean {

@@ -6,12 +6,13 @@ import { cart, eye, search } from 'ionicons/icons';
 import { ImgageUrlPipe } from '../../extensions/image-url.pipe';
 import { LazyPictureDirective } from '../../extensions/lazy-picture.directive';
 import type { PlaceSearchRow } from '../../model/place';
+import { PlaceTypeCode } from '../../model/place-kinds';
+import { listItemsOfReply } from '../../providers/place-list';
 import { ReplyCode } from '../../model/reply';
 import { PageBase } from '../../providers/base';
 import { SearchLocationService } from '../../providers/search-location.service';
 import { EventService } from '../../providers/event.service';
 import { ShoppingService } from '../../providers/shopping.service';
-import { detailPageOf, placeListItemsOf } from '../location-lookup/location-lookup-parts';
 import { PUSHED_PAGE_PARTS } from '../pushed-page-parts';
 import { SCREENS } from '../screens';
 
@@ -79,23 +80,22 @@ export class SearchLocationPage extends PageBase implements OnDestroy {
    * gets a list record of the row, into which it writes its bookmark state when left.
    */
   gotoDetail(row: PlaceSearchRow): void {
-    const [item] = placeListItemsOf([row], (reference) => this.changeURL(reference));
-    if (!item) return;
-    const page = detailPageOf(item.type);
-    if (page) {
-      void this.navCtrl.push(SCREENS[page], { item: item.id, code: item.type, obj: item });
-    } else if (item.type === 'SHOP') {
+    const [item] = listItemsOfReply([row], false);
+    const detail = item ? PlaceTypeCode.detailOf(item.type) : null;
+    if (!item || !detail) return;
+    const open = (record: unknown) => {
+      if (!this.destroyed) void this.navCtrl.push(SCREENS[detail.page], { item: record, obj: item });
+    };
+    if (detail.fetch === 'place') {
+      void this.navCtrl.push(SCREENS[detail.page], { item: item.id, code: item.type, obj: item });
+    } else if (detail.fetch === 'shop') {
       this.shoppingService.GetShopDetailH(item.id, item.type).subscribe({
-        next: (reply) => {
-          if (reply.Code === ReplyCode.Success && !this.destroyed) void this.navCtrl.push(SCREENS.ShopDetailPage, { item: reply.Result, obj: item });
-        },
+        next: (reply) => reply.Code === ReplyCode.Success && open(reply.Result),
         error: () => undefined,
       });
-    } else if (item.type === 'N_EVENTS' || item.type === 'N_NEWS') {
+    } else {
       this.eventService.GetDetailH(item.id, item.type).subscribe({
-        next: (reply) => {
-          if (reply.Code === ReplyCode.Success && !this.destroyed) void this.navCtrl.push(SCREENS.EventDetailPage, { item: reply.Result, obj: item });
-        },
+        next: (reply) => reply.Code === ReplyCode.Success && open(reply.Result),
         error: () => undefined,
       });
     }
