@@ -15,4 +15,7 @@ export const LANG_EN_EXTRA: TextTable = {
   // Speech recognition: why a voice search cannot listen
   'speech.unavailable': 'Speech recognition is not available on this device.',
   'speech.denied': 'The microphone is not allowed for this application. Please allow it in the settings.',
+  // The nightlife list's two chip panels,
+  'nightlife.services': 'Nightlife',
+  'nightlife.types': 'Kinds',
 };
