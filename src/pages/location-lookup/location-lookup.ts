@@ -7,19 +7,19 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronForward, closeCircle, navigate, location as pin, search } from 'ionicons/icons';
 import { SpeechListening, SpeechRecognizer, recognitionLanguage } from '../../device/speech';
+import { DistancePipe } from '../../extensions/distance.pipe';
 import { LazyPictureDirective } from '../../extensions/lazy-picture.directive';
 import { LatLngText, PlaceSearchRow, SearchPageMessage } from '../../model/place';
 import { PlaceTypeCode } from '../../model/place-kinds';
-import { distanceText, NO_IMAGE, PlaceListItem } from '../../model/place-list-item';
+import { NO_IMAGE, PlaceListItem } from '../../model/place-list-item';
 import { ReplyCode, StoreKey } from '../../model/reply';
 import { PageBase } from '../../providers/base';
-import { EventService } from '../../providers/event.service';
 import { KeyValueStore } from '../../providers/key-value-store';
 import { LocationReadinessCheck } from '../../providers/location-readiness';
 import { listItemsOfReply } from '../../providers/place-list';
 import { SearchLocationService } from '../../providers/search-location.service';
-import { ShoppingService } from '../../providers/shopping.service';
 import { ListHeartHost, WishListToggle } from '../../providers/wish-list-toggle';
+import { PlaceDetailOpener } from '../place-detail-opener';
 import { PUSHED_PAGE_PARTS } from '../pushed-page-parts';
 import { SCREENS } from '../screens';
 
@@ -80,15 +80,14 @@ interface SearchMade {
   selector: 'page-location-lookup',
   templateUrl: 'location-lookup.html',
   styleUrl: 'location-lookup.scss',
-  imports: [PUSHED_PAGE_PARTS, FormsModule, IonIcon, LazyPictureDirective],
+  imports: [PUSHED_PAGE_PARTS, FormsModule, IonIcon, LazyPictureDirective, DistancePipe],
   providers: [LocationReadinessCheck],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class LocationLookupPage extends PageBase implements OnDestroy, ListHeartHost {
   private readonly readiness = inject(LocationReadinessCheck);
   private readonly searchLocation = inject(SearchLocationService);
-  private readonly shoppingService = inject(ShoppingService);
-  private readonly eventService = inject(EventService);
+  private readonly opener = inject(PlaceDetailOpener);
   private readonly speech = inject(SpeechRecognizer);
   private readonly heart = inject(WishListToggle);
 
@@ -98,7 +97,6 @@ export class LocationLookupPage extends PageBase implements OnDestroy, ListHeart
   readonly block = BLOCK;
   readonly searchTextMax = SEARCH_TEXT_MAX;
   readonly noImage = NO_IMAGE;
-  readonly distanceText = distanceText;
 
   search = '';
   searchType: unknown = null;
@@ -362,26 +360,9 @@ export class LocationLookupPage extends PageBase implements OnDestroy, ListHeart
     this.init();
   }
 
-  /** A row: its place's page, by its kind; shops and events are fetched first and open only when they come. */
+  /** A row: its place's page, by its kind; a shop is fetched as a shop first, an event or a news item as news. */
   gotoDetail(item: PlaceListItem): void {
-    const detail = PlaceTypeCode.detailOf(item.type, 'search');
-    if (!detail) return;
-    const open = (record: unknown) => {
-      if (!this.destroyed) void this.navCtrl.push(SCREENS[detail.page], { item: record, obj: item });
-    };
-    if (detail.fetch === 'place') {
-      void this.navCtrl.push(SCREENS[detail.page], { item: item.id, code: item.type, obj: item });
-    } else if (detail.fetch === 'shop') {
-      this.shoppingService.GetShopDetail(item.id).subscribe({
-        next: (reply) => reply.Code === ReplyCode.Success && open(reply.Result),
-        error: () => undefined,
-      });
-    } else {
-      this.eventService.GetDetailH(item.id, item.type).subscribe({
-        next: (reply) => reply.Code === ReplyCode.Success && open(reply.Result),
-        error: () => undefined,
-      });
-    }
+    this.opener.open(item, 'search', 'shop', () => !this.destroyed);
   }
 
   /** The route to a row's place; a kind without a route icon (news) goes without one. */

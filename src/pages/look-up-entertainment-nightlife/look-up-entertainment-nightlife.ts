@@ -17,14 +17,13 @@ import { NO_IMAGE, PlaceListItem } from '../../model/place-list-item';
 import { Parameter } from '../../model/parameter';
 import { ReplyCode, ReplyEnvelope } from '../../model/reply';
 import { PageBase } from '../../providers/base';
-import { EventService } from '../../providers/event.service';
 import { LocationReadinessCheck } from '../../providers/location-readiness';
 import { listItemsOfReply, SeenList } from '../../providers/place-list';
 import { SearchLocationService } from '../../providers/search-location.service';
 import { ServiceGetting } from '../../providers/service-getting';
-import { ShoppingService } from '../../providers/shopping.service';
 import { ListHeartHost, WishListToggle } from '../../providers/wish-list-toggle';
 import { ROOT_PAGE_PARTS } from '../page-parts';
+import { PlaceDetailOpener } from '../place-detail-opener';
 import { SCREENS } from '../screens';
 
 defineInfiniteScroll();
@@ -89,8 +88,7 @@ export class LookUpEntertainmentNightlifePage extends PageBase implements OnDest
   private readonly position = inject(Position);
   private readonly searchLocation = inject(SearchLocationService);
   private readonly serviceGetting = inject(ServiceGetting);
-  private readonly shoppingService = inject(ShoppingService);
-  private readonly eventService = inject(EventService);
+  private readonly opener = inject(PlaceDetailOpener);
   private readonly heart = inject(WishListToggle);
 
   @ViewChild(IonContent) content?: IonContent;
@@ -466,24 +464,7 @@ export class LookUpEntertainmentNightlifePage extends PageBase implements OnDest
   gotoDetail(item: PlaceListItem): void {
     SeenList.mark(item);
     this.closeAllListMenu();
-    const detail = PlaceTypeCode.detailOf(item.type, 'nightlife');
-    if (!detail) return;
-    const open = (record: unknown) => {
-      if (!this.destroyed) void this.navCtrl.push(SCREENS[detail.page], { item: record, obj: item });
-    };
-    if (detail.fetch === 'place') {
-      void this.navCtrl.push(SCREENS[detail.page], { item: item.id, code: item.type, obj: item });
-    } else if (detail.fetch === 'shop') {
-      this.shoppingService.GetShopDetailH(item.id, item.type).subscribe({
-        next: (reply) => reply.Code === ReplyCode.Success && open(reply.Result),
-        error: () => undefined,
-      });
-    } else {
-      this.eventService.GetDetailH(item.id, item.type).subscribe({
-        next: (reply) => reply.Code === ReplyCode.Success && open(reply.Result),
-        error: () => undefined,
-      });
-    }
+    this.opener.open(item, 'nightlife', 'place', () => !this.destroyed);
   }
 
   directionMap(event: Event, locations: string, type: string): void {

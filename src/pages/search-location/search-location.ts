@@ -6,15 +6,12 @@ import { cart, eye, search } from 'ionicons/icons';
 import { ImgageUrlPipe } from '../../extensions/image-url.pipe';
 import { LazyPictureDirective } from '../../extensions/lazy-picture.directive';
 import type { PlaceSearchRow } from '../../model/place';
-import { PlaceTypeCode } from '../../model/place-kinds';
 import { listItemsOfReply } from '../../providers/place-list';
 import { ReplyCode } from '../../model/reply';
 import { PageBase } from '../../providers/base';
 import { SearchLocationService } from '../../providers/search-location.service';
-import { EventService } from '../../providers/event.service';
-import { ShoppingService } from '../../providers/shopping.service';
+import { PlaceDetailOpener } from '../place-detail-opener';
 import { PUSHED_PAGE_PARTS } from '../pushed-page-parts';
-import { SCREENS } from '../screens';
 
 addIcons({ cart, eye, search });
 
@@ -31,8 +28,7 @@ const NO_IMAGE = 'assets/iconImages/noimage.png';
 })
 export class SearchLocationPage extends PageBase implements OnDestroy {
   private readonly searchLocation = inject(SearchLocationService);
-  private readonly shoppingService = inject(ShoppingService);
-  private readonly eventService = inject(EventService);
+  private readonly opener = inject(PlaceDetailOpener);
 
   readonly searchTextMax = SEARCH_TEXT_MAX;
   readonly noImage = NO_IMAGE;
@@ -81,24 +77,7 @@ export class SearchLocationPage extends PageBase implements OnDestroy {
    */
   gotoDetail(row: PlaceSearchRow): void {
     const [item] = listItemsOfReply([row], false);
-    const detail = item ? PlaceTypeCode.detailOf(item.type) : null;
-    if (!item || !detail) return;
-    const open = (record: unknown) => {
-      if (!this.destroyed) void this.navCtrl.push(SCREENS[detail.page], { item: record, obj: item });
-    };
-    if (detail.fetch === 'place') {
-      void this.navCtrl.push(SCREENS[detail.page], { item: item.id, code: item.type, obj: item });
-    } else if (detail.fetch === 'shop') {
-      this.shoppingService.GetShopDetailH(item.id, item.type).subscribe({
-        next: (reply) => reply.Code === ReplyCode.Success && open(reply.Result),
-        error: () => undefined,
-      });
-    } else {
-      this.eventService.GetDetailH(item.id, item.type).subscribe({
-        next: (reply) => reply.Code === ReplyCode.Success && open(reply.Result),
-        error: () => undefined,
-      });
-    }
+    if (item) this.opener.open(item, 'lookup', 'place', () => !this.destroyed);
   }
 
   pictureFailed(event: Event): void {
