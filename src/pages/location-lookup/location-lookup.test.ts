@@ -296,6 +296,15 @@ describe('LocationLookupPage', () => {
       expect(texts('.hint-name')).toEqual(['Kinh Thành', 'Kinh Thành gate']);
     });
 
+    it('asks for hints whatever changes the box: keys, a paste or a composed word', async () => {
+      await open();
+      const input = screen().querySelector<HTMLInputElement>('input[name="search"]')!;
+      input.value = 'Kinh thành';
+      input.dispatchEvent(new Event('input'));
+      await vi.advanceTimersByTimeAsync(HINT_DELAY_MS);
+      expect(searches().map((r) => [r.request.body.placeName, r.request.body.page_size])).toEqual([['Kinh thành', 30]]);
+    });
+
     it('drops the replies of superseded hints and stays silent when they fail', async () => {
       await open();
       h.page.search = 'ki';
@@ -330,14 +339,19 @@ describe('LocationLookupPage', () => {
       expect([h.page.listUpdate.length, h.page.listlocation.length]).toEqual([0, 3]);
     });
 
-    it('hints for a new text replace the results, and the release of the enter key asks no hints', async () => {
+    it('hints for a new text replace the results; a search before the pause asks no hints', async () => {
       await open();
-      await listed('hue', 3);
-      h.page.updateListHint(new KeyboardEvent('keyup', { key: 'Enter' }));
+      h.page.search = 'hue';
+      h.page.updateListHint();
+      h.page.init();
       await vi.advanceTimersByTimeAsync(HINT_DELAY_MS);
-      expect(searches()).toEqual([]);
+      const sent = searches();
+      expect(sent.map((r) => r.request.body.pageIndex)).toEqual([0]);
+      expect(sent[0].request.body.page_size).toBe(10);
+      sent[0].flush({ Code: 200, Result: rows(1, 3), Message: '0-3' });
+      await flush();
       h.page.search = 'hue c';
-      h.page.updateListHint(new KeyboardEvent('keyup', { key: 'c' }));
+      h.page.updateListHint();
       await vi.advanceTimersByTimeAsync(HINT_DELAY_MS);
       searches()[0].flush({ Code: 200, Result: hintRows(['Hue Citadel']), Message: '' });
       expect(h.page.listlocation).toEqual([]);

@@ -257,10 +257,11 @@ export class LocationLookupPage extends PageBase implements OnDestroy, ListHeart
     });
   }
 
-  /** A key released in the box: hints for the trimmed text once typing has paused; none for blanks. */
-  updateListHint(event?: KeyboardEvent): void {
-    // The enter key submits the form; its release must not bring hints over the results.
-    if (event?.key === 'Enter') return;
+  /**
+   * A change of the box's text (typed, pasted or composed): hints for the trimmed text once typing has paused; none
+   * for blanks.
+   */
+  updateListHint(): void {
     this.cancelHints();
     const text = this.searchText();
     if (text === '') {
