@@ -59,7 +59,7 @@ test('typing "kinh" offers hints; a hint lists the citadel with its distance', a
   await expect(citadel).toBeVisible();
   await expect(search.locator('.hint-row')).toHaveCount(0);
   await expect(search.locator('input[name="search"]')).toHaveValue('Kinh thành Veloria');
-  await expect(citadel.locator('.place-distance')).toHaveText(DISTANCE);
+  await expect(citadel.locator('.distance')).toHaveText(DISTANCE);
   await expect(search.locator('.category-block')).toHaveCount(0);
 });
 
@@ -71,8 +71,8 @@ test('in English, "Citadel" finds the citadel by its English name', async ({ pag
   await search.locator('input[name="search"]').press('Enter');
   const citadel = search.locator('.place-row', { hasText: 'Veloria Citadel' });
   await expect(citadel).toBeVisible();
-  await expect(citadel.locator('.place-distance')).toHaveText(DISTANCE);
-  await expect(citadel.locator('.route-link')).toHaveText(/Direction/);
+  await expect(citadel.locator('.distance')).toHaveText(DISTANCE);
+  await expect(citadel.locator('.route')).toHaveText(/Direction/);
 });
 
 test('the voice button hears "kinh thành", fills the box and searches', async ({ page }) => {
@@ -91,6 +91,24 @@ test('without a recogniser, the voice button says that speech cannot be recognis
   const search = await openSearch(page);
   await search.locator('.category-button.voice').click();
   await expect(page.locator('ion-alert')).toContainText('không hỗ trợ nhận dạng giọng nói');
+});
+
+test("the Eat lookup's search box opens the search in its category: only eating places come back", async ({ page }) => {
+  await openApp(page);
+  await topPage(page, 'page-over-view').locator('[data-tile="overview.eat"]').click();
+  const lookup = topPage(page, 'page-look-up');
+  await expect(lookup.locator('.place-row').first()).toBeVisible();
+  await settledPages(page);
+  await lookup.locator('.search-like').click();
+  const search = topPage(page, 'page-location-lookup');
+  await expect(search).toBeVisible();
+  await settledPages(page);
+  await expect(search.locator('.category-title')).toHaveText('Ăn uống');
+  await search.locator('input[name="search"]').fill('Kinh Thành');
+  await search.locator('input[name="search"]').press('Enter');
+  await expect(search.locator('.place-row', { hasText: 'Bánh mì Kinh Thành' })).toBeVisible();
+  await expect(search.locator('.place-row')).toHaveCount(1);
+  await expect(search.locator('.place-row', { hasText: 'Kinh thành Veloria' })).toHaveCount(0);
 });
 
 test('the small search page lists places by name with their pictures', async ({ page }) => {

@@ -143,7 +143,7 @@ describe('LocationLookupPage', () => {
         Message: '120-10',
       });
       await flush();
-      expect(texts('.place-distance').slice(0, 2)).toEqual(['3,120m', '650m']);
+      expect(texts('place-row .distance').slice(0, 2)).toEqual(['3,120m', '650m']);
       expect(screen().querySelector('ion-infinite-scroll')).not.toBeNull();
       expect(screen().querySelector('.category-block')).toBeNull();
       expect(h.loadings.open).toHaveLength(0);
@@ -239,10 +239,10 @@ describe('LocationLookupPage', () => {
         Message: '0-1',
       });
       await flush();
-      expect(texts('.place-name')).toEqual(['<img src=x onerror=alert(1)>']);
-      expect(texts('.place-distance')).toEqual(['0m']);
-      expect(screen().querySelector('.place-picture')?.getAttribute('src')).toBe('assets/iconImages/noimage.png');
-      expect(screen().querySelector('.place-name img')).toBeNull();
+      expect(texts('place-row .name')).toEqual(['<img src=x onerror=alert(1)>']);
+      expect(texts('place-row .distance')).toEqual(['0m']);
+      expect(screen().querySelector('place-row .picture')?.getAttribute('src')).toBe('assets/iconImages/noimage.png');
+      expect(screen().querySelector('place-row .name img')).toBeNull();
     });
 
     it('the clear icon empties the box, the hints and the results, and a late reply stays out', async () => {
@@ -469,7 +469,7 @@ describe('LocationLookupPage', () => {
     it('the route link opens the route page, without a kind for news, and never opens the place', async () => {
       await open();
       await listedKinds(['SHOP', 'N_NEWS']);
-      screen().querySelectorAll<HTMLButtonElement>('.route-link').forEach((link) => link.click());
+      screen().querySelectorAll<HTMLButtonElement>('place-row .route').forEach((link) => link.click());
       expect(h.nav.push.mock.calls).toEqual([
         [SCREENS.MapRoutePage, { locations: '16.4698,107.5786', type: 'shop' }],
         [SCREENS.MapRoutePage, { locations: '16.4698,107.5786' }],
@@ -480,7 +480,7 @@ describe('LocationLookupPage', () => {
     it('signed out, the heart opens the sign-in modal; closing it unsigned runs nothing, signed in it searches again', async () => {
       await open();
       await listedKinds(['TPLACE']);
-      screen().querySelector<HTMLButtonElement>('.heart')!.click();
+      screen().querySelector<HTMLButtonElement>('place-row .heart')!.click();
       await flush();
       expect(h.nav.openModal).toHaveBeenCalledTimes(1);
       h.none(SAVE);

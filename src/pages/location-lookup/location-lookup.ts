@@ -5,13 +5,12 @@ import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/compone
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { chevronForward, closeCircle, navigate, location as pin, search } from 'ionicons/icons';
+import { chevronForward, closeCircle, search } from 'ionicons/icons';
 import { SpeechListening, SpeechRecognizer, recognitionLanguage } from '../../device/speech';
-import { DistancePipe } from '../../extensions/distance.pipe';
-import { LazyPictureDirective } from '../../extensions/lazy-picture.directive';
+import { PlaceRowComponent } from '../../components/place-row/place-row';
 import { LatLngText, PlaceSearchRow, SearchPageMessage } from '../../model/place';
 import { PlaceTypeCode } from '../../model/place-kinds';
-import { NO_IMAGE, PlaceListItem } from '../../model/place-list-item';
+import type { PlaceListItem } from '../../model/place-list-item';
 import { ReplyCode, StoreKey } from '../../model/reply';
 import { PageBase } from '../../providers/base';
 import { KeyValueStore } from '../../providers/key-value-store';
@@ -25,7 +24,7 @@ import { SCREENS } from '../screens';
 
 defineInfiniteScroll();
 defineInfiniteScrollContent();
-addIcons({ 'chevron-forward': chevronForward, 'close-circle': closeCircle, navigate, location: pin, search });
+addIcons({ 'chevron-forward': chevronForward, 'close-circle': closeCircle, search });
 
 /** Hints are asked for once the visitor has stopped typing this long. */
 export const HINT_DELAY_MS = 250;
@@ -80,7 +79,7 @@ interface SearchMade {
   selector: 'page-location-lookup',
   templateUrl: 'location-lookup.html',
   styleUrl: 'location-lookup.scss',
-  imports: [PUSHED_PAGE_PARTS, FormsModule, IonIcon, LazyPictureDirective, DistancePipe],
+  imports: [PUSHED_PAGE_PARTS, FormsModule, IonIcon, PlaceRowComponent],
   providers: [LocationReadinessCheck],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
@@ -96,7 +95,6 @@ export class LocationLookupPage extends PageBase implements OnDestroy, ListHeart
   readonly menu = MENU;
   readonly block = BLOCK;
   readonly searchTextMax = SEARCH_TEXT_MAX;
-  readonly noImage = NO_IMAGE;
 
   search = '';
   searchType: unknown = null;
@@ -372,11 +370,6 @@ export class LocationLookupPage extends PageBase implements OnDestroy, ListHeart
     const route = PlaceTypeCode.routeTarget(item.type, 'search');
     if (!route.open) return;
     void this.navCtrl.push(SCREENS.MapRoutePage, route.type ? { locations: item.googlemap, type: route.type } : { locations: item.googlemap });
-  }
-
-  pictureFailed(event: Event): void {
-    const img = event.target as HTMLImageElement;
-    if (!img.src.endsWith(NO_IMAGE)) img.src = NO_IMAGE;
   }
 
   private request(made: SearchMade, page: number) {

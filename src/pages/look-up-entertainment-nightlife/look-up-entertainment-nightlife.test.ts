@@ -314,7 +314,7 @@ describe('LookUpEntertainmentNightlifePage', () => {
       const shop = h.http.expectOne((req) => req.url.endsWith('PlaceGuest/GetPlaceInfo'));
       expect(shop.request.body).toEqual({ ID: 4, CODE: 'SHOP', LANGUAGE_ID: 'en' });
       shop.flush({ Code: 200, Result: { ID: 4 }, Message: '' });
-      screen().querySelector<HTMLButtonElement>('.route-link')!.click();
+      screen().querySelector<HTMLButtonElement>('place-row .route')!.click();
       expect(h.nav.push.mock.calls).toEqual([
         [SCREENS.ShopDetailPage, { item: { ID: 4 }, obj: h.page.listlocation[0] }],
         [SCREENS.MapRoutePage, { locations: '16.4698,107.5786', type: 'shop' }],
@@ -323,7 +323,7 @@ describe('LookUpEntertainmentNightlifePage', () => {
 
     it('signed out, closing the sign-in modal unsigned runs nothing; a refused save shows its Message', async () => {
       await nightlifeListed();
-      screen().querySelector<HTMLButtonElement>('.heart')!.click();
+      screen().querySelector<HTMLButtonElement>('place-row .heart')!.click();
       await flush();
       expect(h.nav.openModal).toHaveBeenCalledTimes(1);
       expect(open(SEARCH)).toEqual([]);

@@ -4,16 +4,15 @@ import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/compone
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { checkbox, navigate, location as pin, squareOutline } from 'ionicons/icons';
+import { checkbox, squareOutline } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { FIX_TIMEOUT_MS, Position } from '../../device/position';
-import { DistancePipe } from '../../extensions/distance.pipe';
-import { LazyPictureDirective } from '../../extensions/lazy-picture.directive';
+import { PlaceRowComponent } from '../../components/place-row/place-row';
 import type { CatalogItem } from '../../model/catalog';
 import { chipOf, FilterChip, serviceValue } from '../../model/filter-chip';
 import { LatLngText, PlaceSearchRow, SearchPageMessage } from '../../model/place';
 import { PlaceTypeCode } from '../../model/place-kinds';
-import { NO_IMAGE, PlaceListItem } from '../../model/place-list-item';
+import type { PlaceListItem } from '../../model/place-list-item';
 import { Parameter } from '../../model/parameter';
 import { ReplyCode, ReplyEnvelope } from '../../model/reply';
 import { PageBase } from '../../providers/base';
@@ -28,7 +27,7 @@ import { SCREENS } from '../screens';
 
 defineInfiniteScroll();
 defineInfiniteScrollContent();
-addIcons({ checkbox, navigate, location: pin, 'square-outline': squareOutline });
+addIcons({ checkbox, 'square-outline': squareOutline });
 
 const PAGE_SIZE = 10;
 /** The price range this page holds and never sends. */
@@ -79,7 +78,7 @@ export function modeOf(value: unknown): string | null {
   selector: 'page-look-up-entertainment-nightlife',
   templateUrl: 'look-up-entertainment-nightlife.html',
   styleUrl: 'look-up-entertainment-nightlife.scss',
-  imports: [ROOT_PAGE_PARTS, IonIcon, LazyPictureDirective, DistancePipe],
+  imports: [ROOT_PAGE_PARTS, IonIcon, PlaceRowComponent],
   providers: [LocationReadinessCheck],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
@@ -92,8 +91,6 @@ export class LookUpEntertainmentNightlifePage extends PageBase implements OnDest
   private readonly heart = inject(WishListToggle);
 
   @ViewChild(IonContent) content?: IonContent;
-
-  readonly noImage = NO_IMAGE;
 
   /** The mode the page was opened in; it alone decides which panels show. */
   checkType: unknown = null;
@@ -473,6 +470,11 @@ export class LookUpEntertainmentNightlifePage extends PageBase implements OnDest
     if (route.open) void this.navCtrl.push(SCREENS.MapRoutePage, { locations, type: route.type });
   }
 
+  /** Only the kinds with a route icon get a route link here. */
+  isRoutable(item: PlaceListItem): boolean {
+    return PlaceTypeCode.routeTarget(item.type, 'nightlife').open;
+  }
+
   toggleSaveWishList(event: Event, item: PlaceListItem): void {
     void this.heart.toggleListRow(item, this, event);
   }
@@ -484,11 +486,6 @@ export class LookUpEntertainmentNightlifePage extends PageBase implements OnDest
 
   scrollToTop(): void {
     void this.content?.scrollToTop();
-  }
-
-  pictureFailed(event: Event): void {
-    const img = event.target as HTMLImageElement;
-    if (!img.src.endsWith(NO_IMAGE)) img.src = NO_IMAGE;
   }
 
   // Helpers
