@@ -119,3 +119,23 @@ test('the small search page lists places by name with their pictures', async ({ 
   await small.locator('input[name="search"]').press('Enter');
   await expect(small.locator('.place-block', { hasText: 'Kinh thành Veloria' })).toBeVisible();
 });
+
+test('the shop list narrows to a type on the device and says so when no shop has it', async ({ page }) => {
+  await openApp(page);
+  const shops = await openScreen(page, 'ShoppingListPage');
+  await expect(shops.locator('.shop-row').first()).toBeVisible();
+  const all = await shops.locator('.shop-row').count();
+  await shops.locator('.filter-title').click();
+  await shops.locator('.menu-row', { hasText: 'Hàng thủ công' }).click();
+  await expect(shops.locator('.shop-row')).toHaveCount(4);
+  await shops.locator('.filter-title').click();
+  await shops.locator('.menu-row', { hasText: 'Đồ gốm' }).click();
+  await expect(shops.locator('.shop-row')).toHaveCount(0);
+  await expect(shops.locator('.no-result-heading')).toHaveText('Không có kết quả phù hợp');
+  await shops.locator('.filter-title').click();
+  await shops.locator('.menu-row[data-type="all"]').click();
+  await expect(shops.locator('.shop-row')).toHaveCount(all);
+  await settledPages(page);
+  await shops.locator('.shop-row').first().click();
+  await expect(topPage(page, 'page-shop-detail')).toBeVisible();
+});
