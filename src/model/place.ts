@@ -213,8 +213,10 @@ export interface PlacePromotionRow {
 
 /** One shop of "shop/GetListShop". */
 export interface ShopListRow {
+  /** The shop's place id, by which its record is fetched. */
+  Shop_Id?: number | null;
   Shop_Name: string;
   Address: string;
   Image_Url: string | null;
-  Shop_Type_Id: number | null;
+  Shop_Type_Id: number | string | null;
 }

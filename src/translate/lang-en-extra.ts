@@ -16,4 +16,10 @@ export const LANG_EN_EXTRA: TextTable = {
   disgust: 'Disgust',
   'cameraemotion.nophoto': 'Take a photo first.',
   'cameraemotion.unreadable': 'The photo could not be read. Please take it again.',
+  // Speech recognition: why a voice search cannot listen
+  'speech.unavailable': 'Speech recognition is not available on this device.',
+  'speech.denied': 'The microphone is not allowed for this application. Please allow it in the settings.',
+  // The nightlife list's two chip panels,
+  'nightlife.services': 'Nightlife',
+  'nightlife.types': 'Kinds',
 };

@@ -16,4 +16,10 @@ export const LANG_VN_EXTRA: TextTable = {
   disgust: 'Ghê tởm',
   'cameraemotion.nophoto': 'Hãy chụp một tấm ảnh trước.',
   'cameraemotion.unreadable': 'Không đọc được ảnh. Vui lòng chụp lại.',
+  // Speech recognition: why a voice search cannot listen
+  'speech.unavailable': 'Thiết bị này không hỗ trợ nhận dạng giọng nói.',
+  'speech.denied': 'Ứng dụng chưa được phép dùng micro. Vui lòng cho phép trong phần cài đặt.',
+  // The nightlife list's two chip panels,
+  'nightlife.services': 'Dịch vụ đêm',
+  'nightlife.types': 'Thể loại',
 };

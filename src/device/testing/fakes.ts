@@ -18,6 +18,8 @@ import { LocationAccuracy } from '../location-accuracy';
 import { LocationAuthorization, LocationDiagnostics, LocationMode, LocationState } from '../location-diagnostics';
 import { RuntimePermission, RuntimePermissions } from '../permissions';
 import { FIX_TIMEOUT_MS, Position, PositionFix, PositionOptions, PositionTimeoutError } from '../position';
+import { SpeechRecognizer } from '../speech';
+import { FakeSpeechRecognizer } from './speech';
 import { Directions } from '../../maps/directions';
 import { Maps } from '../../maps/map-view';
 import { FakeDirections, FakeMaps } from '../../maps/testing/fakes';
@@ -510,6 +512,7 @@ export function provideFakeDevices(): Provider[] {
     { provide: GoogleSignIn, useValue: new FakeGoogleSignIn() },
     { provide: Facebook, useValue: new FakeFacebook() },
     { provide: ScreenOrientation, useValue: new FakeScreenOrientation() },
+    { provide: SpeechRecognizer, useValue: new FakeSpeechRecognizer() },
   ];
 }
 
