@@ -12,4 +12,6 @@ export const LANG_EN_EXTRA: TextTable = {
   'capture.nocamera': 'No camera was found on this device.',
   'capture.unreadable': 'The chosen file is not a picture that can be read.',
   'capture.failed': 'The photo could not be taken. Please try again.',
+  // Place detail pages: a page opened without a place it can ask for
+  'pdt.noplace': 'This place cannot be shown.',
 };

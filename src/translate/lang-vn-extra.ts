@@ -12,4 +12,6 @@ export const LANG_VN_EXTRA: TextTable = {
   'capture.nocamera': 'Không tìm thấy máy ảnh trên thiết bị này.',
   'capture.unreadable': 'Tệp đã chọn không phải là ảnh đọc được.',
   'capture.failed': 'Không chụp được ảnh. Vui lòng thử lại.',
+  // Place detail pages: a page opened without a place it can ask for
+  'pdt.noplace': 'Không thể hiển thị địa điểm này.',
 };
