@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { DateFormatPipe } from '../../extensions/date-format.pipe';
 import { LazyPictureDirective } from '../../extensions/lazy-picture.directive';
 import { PlaceInfo, PlaceProduct } from '../../model/place';
-import { PlaceDetailView, placeDetailView, salePriceText } from '../../model/place-detail';
+import { NO_IMAGE, PlaceDetailView, placeDetailView, salePriceText } from '../../model/place-detail';
 import { Restaurant } from '../../model/restaurant';
 import { TranslatePipe } from '../../translate/translate.pipe';
 import { PlaceDetailFrame, PlaceDetailHeader } from '../place-detail/place-detail-frame';
@@ -61,7 +61,7 @@ export class RestaurantDetailPage extends PlaceDetailPage {
 
   protected buildView(info: PlaceInfo): PlaceDetailView {
     const products = Array.isArray(info.PLACE_PRODUCT) ? info.PLACE_PRODUCT.filter((row) => row && typeof row === 'object') : [];
-    this.listFoods = products.map((row) => ({ ...row, IMAGE_URL: this.changeURL(row.IMAGE_URL) }));
+    this.listFoods = products.map((row) => ({ ...row, IMAGE_URL: row.IMAGE_URL ? this.changeURL(row.IMAGE_URL) : NO_IMAGE }));
     return placeDetailView(info, 'RESTAURANT');
   }
 
