@@ -1,4 +1,5 @@
 export { DateFormatPipe } from './date-format.pipe';
+export { DistancePipe } from './distance.pipe';
 export { ImgageUrlPipe } from './image-url.pipe';
 export { readDateValue } from './date-value';
 export { formatDate } from './format-date';

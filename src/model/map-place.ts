@@ -1,24 +1,17 @@
 import { LatLngText, PlaceSearchRow } from './place';
+import { PlaceTypeCode, RouteIconKind } from './place-kinds';
+import { NO_IMAGE } from './place-list-item';
 
-/** The kinds of place the map tells apart; "other" for any code it does not know. */
-export type MapKind = 'stay' | 'eat' | 'see' | 'shop' | 'entertainment';
+export { NO_IMAGE };
+
+/** The kinds of place the map tells apart (the route icon kinds but events); "other" for any code it does not know. */
+export type MapKind = Exclude<RouteIconKind, 'event'>;
 export type MapPlaceKind = MapKind | 'other';
 
-/**
- * The map's own reading of the place codes: the kind that names a marker's picture and picks the detail page.
- * Only what the map needs; the codes are the server's.
- */
-export const MAP_KIND_OF_CODE: Readonly<Record<string, MapKind>> = {
-  HOTEL: 'stay',
-  RESTAURANT: 'eat',
-  TPLACE: 'see',
-  SHOP: 'shop',
-  ENTERTAINMENT: 'entertainment',
-};
-
-/** The kind of a place code (`getSlugType`). */
+/** The kind of a place code (`getSlugType`): the map names a marker's picture after it and picks the detail page by it. */
 export function mapKindOf(code: unknown): MapPlaceKind {
-  return typeof code === 'string' && Object.prototype.hasOwnProperty.call(MAP_KIND_OF_CODE, code) ? MAP_KIND_OF_CODE[code] : 'other';
+  const kind = PlaceTypeCode.routeIcon(code);
+  return kind === null || kind === 'event' ? 'other' : kind;
 }
 
 /** The map page's record of one place. Handed to a detail page as its `obj`, which may write `book_id` into it. */
@@ -36,8 +29,6 @@ export interface MapPlace {
   locations: LatLngText;
   book_id?: number;
 }
-
-export const NO_IMAGE = 'assets/iconImages/noimage.png';
 
 /**
  * The record of a search row; null for a row without a position, or whose position is not two numbers on Earth,

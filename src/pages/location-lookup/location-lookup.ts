@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { PageBase } from '../../providers/base';
-import { ALL_KINDS, KIND_OF_LOOKUP, lookupTitle } from '../look-up/lookup-kinds';
+import { ALL_KINDS, PlaceTypeCode } from '../../model/place-kinds';
 import { PUSHED_PAGE_PARTS } from '../pushed-page-parts';
 
 /** Free-text and voice search for places. */
@@ -16,7 +16,7 @@ export class LocationLookupPage extends PageBase {
 
   init(): void {
     const searchType = this.navParams.get<number | string | null>('searchType');
-    this.kinds = (searchType !== null && KIND_OF_LOOKUP[String(searchType)]) || ALL_KINDS;
-    this.title = searchType === null ? 'lctlk.all' : lookupTitle(searchType);
+    this.kinds = PlaceTypeCode.getCode(searchType, 'search');
+    this.title = PlaceTypeCode.showTypeText(searchType, 'search');
   }
 }

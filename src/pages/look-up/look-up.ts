@@ -4,7 +4,7 @@ import { StoreKey } from '../../model/reply';
 import { PageBase } from '../../providers/base';
 import { KeyValueStore } from '../../providers/key-value-store';
 import { PUSHED_PAGE_PARTS } from '../pushed-page-parts';
-import { lookupTitle } from './lookup-kinds';
+import { PlaceTypeCode } from '../../model/place-kinds';
 
 /** Places of one lookup category around the visitor. */
 @Component({
@@ -19,6 +19,6 @@ export class LookUpPage extends PageBase {
 
   init(): void {
     // The lookup number arrives as a number from the home page and as text from the side menu.
-    this.title = lookupTitle(this.navParams.get('data'));
+    this.title = PlaceTypeCode.showTypeText(this.navParams.get('data'));
   }
 }

@@ -12,7 +12,8 @@ import { LatLng } from '../../maps/geo';
 import { MapLine, MapMarker, Maps, MapView, MarkerGroup } from '../../maps/map-view';
 import type { CatalogItem } from '../../model/catalog';
 import { chipOf, FilterChip, serviceValue } from '../../model/filter-chip';
-import { MapKind, MapPlace, mapPlacesOf, NO_IMAGE } from '../../model/map-place';
+import { MapPlace, mapPlacesOf, NO_IMAGE } from '../../model/map-place';
+import { PlaceTypeCode } from '../../model/place-kinds';
 import type { PlaceSearchRow } from '../../model/place';
 import { PriceRangeOption, PriceRangeOptions } from '../../model/price-range';
 import { ReplyCode, ReplyEnvelope, StoreKey } from '../../model/reply';
@@ -24,7 +25,7 @@ import { SearchLocationService } from '../../providers/search-location.service';
 import { ServiceGetting } from '../../providers/service-getting';
 import { ShoppingService } from '../../providers/shopping.service';
 import { ROOT_PAGE_PARTS } from '../page-parts';
-import { ScreenName, SCREENS } from '../screens';
+import { SCREENS } from '../screens';
 import {
   chooseKind,
   defaultFilter,
@@ -56,14 +57,6 @@ const HINT_PAGE_SIZE = 30;
 const NOTICE_MS = 2000;
 /** The position button's fix: a recent cached one will do. */
 const PAN_FIX = { maximumAge: 3000, enableHighAccuracy: true };
-
-/** The detail page of each kind that opens with the place's id and code; shops are fetched first. */
-const DETAIL_PAGES: Readonly<Partial<Record<MapKind, ScreenName>>> = {
-  eat: 'RestaurantDetailPage',
-  stay: 'HotelDetailPage',
-  entertainment: 'EntertainmentDetailPage',
-  see: 'SightSeeingPage',
-};
 
 /** The five chip lists of the filter panel. */
 export type ChipListName = 'travelHobbies' | 'foodHobbies' | 'hotelServices' | 'foodTypes' | 'sightServices';
@@ -355,13 +348,13 @@ export class MapPage extends PageBase implements OnDestroy {
     this.chosenIndex = null;
     this.closePopUpChoosingMethod();
     if (!place) return;
-    const kind = place.locationType.slug;
-    const page = kind === 'other' ? undefined : DETAIL_PAGES[kind];
-    if (page) {
-      void this.navCtrl.push(SCREENS[page], { item: place.id, code: place.type, obj: place });
+    const detail = PlaceTypeCode.detailOf(place.type);
+    if (detail?.fetch === 'place') {
+      void this.navCtrl.push(SCREENS[detail.page], { item: place.id, code: place.type, obj: place });
       return;
     }
-    if (kind !== 'shop') return;
+    // The map lists no events; of the fetched kinds it opens shops alone.
+    if (detail?.fetch !== 'shop') return;
     this.shoppingService.GetShopDetailH(place.id, place.type).subscribe({
       next: (reply) => {
         if (reply.Code === ReplyCode.Success && !this.destroyed) void this.navCtrl.push(SCREENS.ShopDetailPage, { item: reply.Result });
