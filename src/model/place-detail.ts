@@ -217,18 +217,17 @@ export function nearbyEstimates(distanceKm: number | null | undefined): { distan
 }
 
 /**
- * The nearby cards of one search reply: the place itself is left out (`skipAnyKind`: every row with its id,
- * whatever the kind), as is every row without a readable position.
+ * The nearby cards of one search reply: the place itself (its id under its own kind; another kind's place with the
+ * same id is another place) is left out, as is every row without a readable position.
  */
 export function nearbyRows(
   reply: PlaceSearchRow[] | null | undefined,
   place: { id: number; type: string },
-  skipAnyKind: boolean,
   picture: (reference: string) => string,
 ): NearbyRow[] {
   const result: NearbyRow[] = [];
   for (const row of rows(reply)) {
-    const itself = Number(row.LOCATION_ID) === Number(place.id) && (skipAnyKind || row.LOCATION_TYPE === place.type);
+    const itself = Number(row.LOCATION_ID) === Number(place.id) && row.LOCATION_TYPE === place.type;
     if (itself || !LatLngText.parse(row.GEO_LOCATION)) continue;
     const { distance, duration } = nearbyEstimates(row.LOCATION_DISTANCE);
     result.push({

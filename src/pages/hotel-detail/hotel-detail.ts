@@ -18,7 +18,6 @@ export const HOTEL_RULES: DetailPageRules = {
   addToPlan: false,
   bookingScreen: 'BookingHotelPage',
   zoomPicture: false,
-  nearbySkipsAnyKind: false,
   promotionsFirst: true,
   labels: {
     call: 'toolbox.call',

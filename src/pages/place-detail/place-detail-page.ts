@@ -54,8 +54,6 @@ export interface DetailPageRules {
   bookingScreen: 'BookingHotelPage' | 'BookingRestaurantPage';
   /** The main picture opens in the picture viewer. */
   zoomPicture: boolean;
-  /** The nearby strip leaves out every row with the place's id, whatever its kind. */
-  nearbySkipsAnyKind: boolean;
   /** Start-up sends the promotions before the load (else after it). */
   promotionsFirst: boolean;
   labels: DetailLabels;
@@ -328,9 +326,7 @@ export abstract class PlaceDetailPage extends PageBase implements OnDestroy, Det
         next: (reply) => {
           if (run !== this.nearbyRun) return;
           if (reply.Code === 200) {
-            this.nearby = nearbyRows(reply.Result, { id: view.id, type: this.rules.type }, this.rules.nearbySkipsAnyKind, (reference) =>
-              this.changeURL(reference),
-            );
+            this.nearby = nearbyRows(reply.Result, { id: view.id, type: this.rules.type }, (reference) => this.changeURL(reference));
           } else if (reply.Code === 404) {
             this.nearby = [];
           } else {

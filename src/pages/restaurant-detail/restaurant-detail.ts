@@ -18,7 +18,6 @@ export const RESTAURANT_RULES: DetailPageRules = {
   addToPlan: true,
   bookingScreen: 'BookingRestaurantPage',
   zoomPicture: true,
-  nearbySkipsAnyKind: false,
   promotionsFirst: false,
   labels: {
     call: 'rdt.call',
