@@ -146,10 +146,13 @@ export function photoAddresses(info: PlaceInfo, picture: (reference: string) => 
     .map((row) => picture(row.IMAGE_URL));
 }
 
+/** Made once: a number format costs far more to make than to use. */
+const GROUPED = new Intl.NumberFormat('en-US', { minimumFractionDigits: 0, maximumFractionDigits: 3, useGrouping: true });
+
 /** Digits grouped by three with commas, at most three decimals; empty for no number. */
 export function groupedNumber(value: number | null | undefined): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return '';
-  return value.toLocaleString('en-US', { minimumFractionDigits: 0, maximumFractionDigits: 3, useGrouping: true });
+  return GROUPED.format(value);
 }
 
 /** A room's price line: "1,500,000 VND / 1 đêm"; without a price, the unit alone. */

@@ -114,6 +114,13 @@ export abstract class PlaceDetailPage extends PageBase implements OnDestroy, Det
   /** A check, save or removal is on its way; taps wait for it. */
   heartBusy = false;
 
+  /** Read once from the loaded place, not at every check of the screen. */
+  callAddress: string | null = null;
+  tourAddress: string | null = null;
+  showPhone = false;
+  showEmail = false;
+  showNearbyStrip = false;
+
   current_type = '';
   nearby: NearbyRow[] = [];
   readonly nearbyTabs = NEARBY_TABS;
@@ -200,28 +207,8 @@ export abstract class PlaceDetailPage extends PageBase implements OnDestroy, Det
     return this.heartWaiting || this.heartBusy;
   }
 
-  get callAddress(): string | null {
-    return dialAddress(this.view?.phonenumber);
-  }
-
-  get showPhone(): boolean {
-    return hasText(this.view?.phonenumber);
-  }
-
-  get showEmail(): boolean {
-    return hasText(this.view?.email);
-  }
-
   get canBook(): boolean {
     return this.view?.use_app === 1;
-  }
-
-  get tourAddress(): string | null {
-    return safeOutsideAddress(this.view?.url_3d);
-  }
-
-  get showNearbyStrip(): boolean {
-    return this.view !== null && LatLngText.parse(this.view.locations) !== null;
   }
 
   /** Promotions; a place without any (404) or a failed request shows none. */
@@ -247,6 +234,11 @@ export abstract class PlaceDetailPage extends PageBase implements OnDestroy, Det
         }
         const view = this.buildView(reply.Result);
         this.view = view;
+        this.callAddress = dialAddress(view.phonenumber);
+        this.tourAddress = safeOutsideAddress(view.url_3d);
+        this.showPhone = hasText(view.phonenumber);
+        this.showEmail = hasText(view.email);
+        this.showNearbyStrip = LatLngText.parse(view.locations) !== null;
         this.listImage = photoAddresses(reply.Result, (reference) => this.changeURL(reference));
         this.loading?.dismiss();
         this.nearbyTimer = setTimeout(() => {
