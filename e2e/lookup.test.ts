@@ -145,7 +145,7 @@ test.describe('the category lookup, the position known in the old town', () => {
     await first.locator('.name').click();
     await expect(topPage(page, 'page-restaurant-detail')).toBeVisible();
     await settledPages(page);
-    await topPage(page, 'page-restaurant-detail').locator('ion-back-button').first().click();
+    await topPage(page, 'page-restaurant-detail').locator('place-detail-header button.back').click();
     await expect(page.locator('page-restaurant-detail')).toHaveCount(0);
     await expect(rows(page).first().locator('.seen-badge')).toHaveText('Đã xem');
     await expect(lookUp(page).locator('place-row .seen-badge')).toHaveCount(1);
