@@ -22,4 +22,6 @@ export const LANG_EN_EXTRA: TextTable = {
   // The nightlife list's two chip panels,
   'nightlife.services': 'Nightlife',
   'nightlife.types': 'Kinds',
+  // Place detail pages: a page opened without a place it can ask for
+  'pdt.noplace': 'This place cannot be shown.',
 };

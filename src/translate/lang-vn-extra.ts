@@ -22,4 +22,6 @@ export const LANG_VN_EXTRA: TextTable = {
   // The nightlife list's two chip panels,
   'nightlife.services': 'Dịch vụ đêm',
   'nightlife.types': 'Thể loại',
+  // Place detail pages: a page opened without a place it can ask for
+  'pdt.noplace': 'Không thể hiển thị địa điểm này.',
 };
