@@ -127,12 +127,15 @@ describe('what a detail page may hand on', () => {
   it.each([
     ['0234 3801 201', 'tel:02343801201'],
     ['+84 234 380', 'tel:+84234380'],
+    ['(0234) 380-12.01', 'tel:02343801201'],
     ['', null],
     ['   ', null],
     [null, null],
     ['0234;ext=5', null],
     ['call us', null],
     ['+', null],
+    ['0234 <b>1</b>', null],
+    ['tel:0234', null],
   ])('the phone %j dials %j', (phone, address) => {
     expect(dialAddress(phone)).toBe(address);
   });
