@@ -3,26 +3,40 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-/** "20250511T210509Z": the moment a recording arrived, in UTC, sorting as it reads. */
+/** "20250511T210509Z": the moment an upload arrived, in UTC, sorting as it reads. */
 const stamp = (at: Date) => at.toISOString().replace(/[-:]/g, '').replace(/\.\d+Z$/, 'Z');
 
+/** A name `UploadStore.save` makes: the time, a random part and the kind's extension. */
+export const STORED_NAME = /^\d{8}T\d{6}Z-[0-9a-f]{16}\.[a-z0-9]{2,4}$/;
+
 /**
- * The folder the recorder's uploads are kept in; nothing serves it. Every file gets a name made here (the time
- * and a random part), so a client's file name never reaches the disk. Without a folder setting the store keeps a
- * temporary folder of its own and removes it when closed.
+ * A folder uploads are kept in. Every file gets a name made here (the time and a random part), so a client's file
+ * name never reaches the disk. Without a folder setting the store keeps a temporary folder of its own and removes
+ * it when closed.
  */
-export class RecordingStore {
+export class UploadStore {
   private constructor(
     readonly dir: string,
     private readonly temporary: boolean,
   ) {}
 
-  static async open(dir: string | undefined): Promise<RecordingStore> {
-    if (dir) return new RecordingStore(dir, false);
-    return new RecordingStore(await mkdtemp(join(tmpdir(), 'veloria-recordings-')), true);
+  static async open(dir: string | undefined, temporaryPrefix = 'veloria-uploads-'): Promise<UploadStore> {
+    if (dir) return new UploadStore(dir, false);
+    return new UploadStore(await mkdtemp(join(tmpdir(), temporaryPrefix)), true);
   }
 
-  /** Writes one recording whole and gives its name; a write that fails leaves no file behind. */
+  /** Where a stored file is; null for a name the store did not make, so no name from a request reaches another file. */
+  pathOf(name: string): string | null {
+    return STORED_NAME.test(name) ? join(this.dir, name) : null;
+  }
+
+  /** Removes a stored file (an upload whose record could not be written); a missing one is no fault. */
+  async remove(name: string): Promise<void> {
+    const path = this.pathOf(name);
+    if (path) await rm(path, { force: true });
+  }
+
+  /** Writes one upload whole and gives its name; a write that fails leaves no file behind. */
   async save(bytes: Uint8Array, extension: string, at = new Date()): Promise<string> {
     await mkdir(this.dir, { recursive: true });
     const name = `${stamp(at)}-${randomBytes(8).toString('hex')}${extension}`;

@@ -17,6 +17,7 @@ import { promotions } from './promotions.js';
 import { reviews } from './reviews.js';
 import { bookings } from './bookings.js';
 import { roads } from './roads.js';
+import { userPhotos } from './user-photos.js';
 
 /** Every table family, in the order their tables may refer to each other. */
 export const DB_MODULES: DbModule[] = [
@@ -38,4 +39,5 @@ export const DB_MODULES: DbModule[] = [
   reviews,
   bookings,
   roads,
+  userPhotos,
 ];

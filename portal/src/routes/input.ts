@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { LngLat } from '../db/roads.js';
 import type { SearchCriteria } from '../db/search.js';
-import { type AudioKind, audioKind, type PictureHeader, pictureHeader } from '../file-kinds.js';
+import { type AudioKind, audioKind, type PhotoKind, photoKind, type PictureHeader, pictureHeader } from '../file-kinds.js';
+import { PHOTO_TYPES, type PhotoType } from '../db/user-photos.js';
 import type { Profile } from '../maps/router.js';
 import { tileExists } from '../maps/tiles.js';
 import type { Lang } from '../replies.js';
@@ -533,6 +534,22 @@ export function recordingFile(file: FormFile): AudioKind {
     );
   }
   return kind;
+}
+
+/** A visitor's photo: a JPEG, PNG or WebP by its first bytes, whatever its name or stated type. */
+export function contributedPhoto(file: FormFile): PhotoKind {
+  const kind = photoKind(file.bytes);
+  if (!kind) throw new Refused(415, 'Ảnh phải là tệp JPEG, PNG hoặc WebP.', 'The photo must be a JPEG, PNG or WebP picture.');
+  return kind;
+}
+
+/** The kind of object a visitor's photo belongs to: 1, 2, 3, 5 or 7, as a number or its decimal text. */
+export function photoType(value: unknown, field: string): PhotoType {
+  const n = requiredWhole(value, field);
+  if (!(PHOTO_TYPES as readonly number[]).includes(n)) {
+    throw badInput(`${field} phải là một trong ${PHOTO_TYPES.join(', ')}`, `${field} must be one of ${PHOTO_TYPES.join(', ')}`);
+  }
+  return n as PhotoType;
 }
 
 // The translation service is addressed by a query string, and refuses with HTTP 400 and a message.
