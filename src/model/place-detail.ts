@@ -200,6 +200,28 @@ export function safeOutsideAddress(address: unknown): string | null {
   return null;
 }
 
+/**
+ * A 3D tour address the app may show in its frame: HTTPS, or an address on the server's own origin (the portal's own
+ * tour pages); null for anything else.
+ */
+export function tourFrameAddress(address: unknown, serverBase: string): string | null {
+  if (typeof address !== 'string' || address.trim() === '') return null;
+  let url: URL;
+  try {
+    url = new URL(address.trim());
+  } catch {
+    return null;
+  }
+  let server: string | null = null;
+  try {
+    server = new URL(serverBase).origin;
+  } catch {
+    server = null;
+  }
+  if (url.protocol === 'https:' || (server !== null && url.origin === server)) return url.href;
+  return null;
+}
+
 /** One card of the nearby strip: the search row with its picture, distance and travel time as shown. */
 export interface NearbyRow extends PlaceSearchRow {
   LOCATION_AVATAR_DP: string;

@@ -21,9 +21,11 @@ import {
   placeIdOf,
   PROMOTION_PICTURES,
   safeOutsideAddress,
+  tourFrameAddress,
 } from '../../model/place-detail';
 import { ReplyEnvelope } from '../../model/reply';
 import { PageBase } from '../../providers/base';
+import { Services } from '../../providers/services';
 import { RestaurantService } from '../../providers/restaurant.service';
 import { SearchLocationService } from '../../providers/search-location.service';
 import { SCREENS } from '../screens';
@@ -257,7 +259,7 @@ export abstract class PlaceDetailPage extends PageBase implements OnDestroy {
   }
 
   get tourAddress(): string | null {
-    return safeOutsideAddress(this.view?.url_3d);
+    return tourFrameAddress(this.view?.url_3d, Services.Ip);
   }
 
   get showNearbyStrip(): boolean {
