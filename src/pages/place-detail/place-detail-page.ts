@@ -1,5 +1,4 @@
 import { Directive, inject, OnDestroy } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, Subscription } from 'rxjs';
 import { PictureViewer } from '../../components/picture-viewer/picture-viewer';
 import { Browser } from '../../device/browser';
@@ -23,11 +22,13 @@ import {
   safeOutsideAddress,
   tourFrameAddress,
 } from '../../model/place-detail';
+import { PlaceTypeCode } from '../../model/place-kinds';
 import { ReplyEnvelope } from '../../model/reply';
 import { PageBase } from '../../providers/base';
 import { Services } from '../../providers/services';
 import { RestaurantService } from '../../providers/restaurant.service';
 import { SearchLocationService } from '../../providers/search-location.service';
+import { countAfter, DetailHeartHost, WishListToggle } from '../../providers/wish-list-toggle';
 import { SCREENS } from '../screens';
 
 /** The text keys a detail page labels its shared parts with; each page family has its own. */
@@ -92,21 +93,10 @@ export const NEARBY_TABS: readonly { kind: DetailPlaceCode; label: string }[] = 
   { kind: 'ENTERTAINMENT', label: 'lctlk.entertainment' },
 ];
 
-/** The detail page of each kind a nearby card can open. */
-const DETAIL_SCREEN: Readonly<Record<string, keyof typeof SCREENS>> = {
-  HOTEL: 'HotelDetailPage',
-  RESTAURANT: 'RestaurantDetailPage',
-  TPLACE: 'SightSeeingPage',
-  ENTERTAINMENT: 'EntertainmentDetailPage',
-};
-
 export const NEARBY_DELAY_MS = 1500;
 const NEARBY_RADIUS_M = 20_000;
 const NEARBY_PAGE_SIZE = 25;
 const BOOKMARK_TYPE = 'PLACE';
-/** The notices after a save and a removal read the same in both languages. */
-export const ADDED = 'Thêm yêu thích';
-export const REMOVED = 'Bỏ yêu thích';
 export const HEART_EMPTY = 'assets/iconImages/heart1.png';
 export const HEART_FULL = 'assets/iconImages/heart2.png';
 
@@ -117,10 +107,10 @@ export const HEART_FULL = 'assets/iconImages/heart2.png';
  * how it builds its view; its template puts its own block into the shared frame.
  */
 @Directive()
-export abstract class PlaceDetailPage extends PageBase implements OnDestroy {
+export abstract class PlaceDetailPage extends PageBase implements OnDestroy, DetailHeartHost {
   protected readonly restaurantService = inject(RestaurantService);
   protected readonly searchLocation = inject(SearchLocationService);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly wishListToggle = inject(WishListToggle);
   private readonly facebook = inject(Facebook);
   private readonly browser = inject(Browser);
 
@@ -332,56 +322,34 @@ export abstract class PlaceDetailPage extends PageBase implements OnDestroy {
     });
   }
 
-  /** The tap on the heart: sign-in first; then a save, or a removal of the bookmark the page holds. */
+  /** The tap on the heart: the detail form of the shared heart. */
   async toggleSaveWishList(): Promise<void> {
-    if (this.heartDisabled) return;
-    const signedIn = await this.loginGate(() => {
-      // Back from the sign-in screen: ask again only when somebody is signed in now.
-      void this.checkToken().then((now) => {
-        if (now && !this.destroyed && this.rules.recheckAfterSignIn !== false) this.checkBookMark();
-      });
-    });
-    const view = this.view;
-    if (!signedIn || !view || this.heartDisabled) return;
-    this.heartBusy = true;
-    const saving = this.bookId === 0;
-    const request = saving
-      ? this.searchLocation.saveWishListH(view.id, view.code, BOOKMARK_TYPE)
-      : this.searchLocation.removeSaveWishListH(this.placeId, this.placeCode, BOOKMARK_TYPE);
-    this.follow(request, {
-      next: (reply) => {
-        this.heartBusy = false;
-        if (reply.Code !== 200) {
-          // The server's reason is told, then the heart is brought in line with what it holds.
-          this.showError(reply.Message, false);
-          this.checkBookMark();
-          return;
-        }
-        const count = typeof view.total_bookmark === 'number' ? view.total_bookmark : 0;
-        if (saving) {
-          this.setBookmark(reply.Result as BookmarkRow, true);
-          view.total_bookmark = Math.max(0, count) + 1;
-          this.showToastWithCloseButton(ADDED);
-        } else {
-          this.bookId = 0;
-          this.bookmarkKnown = true;
-          view.total_bookmark = Math.max(0, count - 1);
-          this.showToastWithCloseButton(REMOVED);
-        }
-      },
-      error: () => {
-        this.heartBusy = false;
-        this.showError(this.translateService.translate('network.error'), false);
-      },
-    });
+    const sent = await this.wishListToggle.toggleDetail(this, BOOKMARK_TYPE);
+    if (sent) this.replies.add(sent);
   }
 
-  /** The short notice after a save or a removal: in the middle, closing itself at once. */
-  showToastWithCloseButton(message: string): void {
-    void this.toastCtrl
-      .create({ message, duration: 1, position: 'middle' })
-      .then((toast) => toast.present())
-      .catch(() => undefined);
+  /** Back from the sign-in screen the heart opened, the bookmark is asked again, unless the page's rules say not. */
+  get recheckAfterSignIn(): boolean {
+    return this.rules.recheckAfterSignIn !== false;
+  }
+
+  heartItem(): { id: number; code: string } | null {
+    return this.view && !this.destroyed ? { id: this.view.id, code: this.view.code } : null;
+  }
+
+  heartBookmark(): { id: number; code: string } {
+    return { id: this.placeId, code: this.placeCode };
+  }
+
+  /** A save or removal went through: the bookmark and the count beside the heart follow it. */
+  heartChanged(row: BookmarkRow | null): void {
+    if (row) this.setBookmark(row, true);
+    else {
+      // The removed bookmark's place stays named; the next save names the loaded place again.
+      this.bookId = 0;
+      this.bookmarkKnown = true;
+    }
+    if (this.view) this.view.total_bookmark = countAfter(this.view.total_bookmark, row !== null);
   }
 
   /** A tab tap: its mark moves at once; the strip starts again from its first card with the tab's places. */
@@ -429,8 +397,9 @@ export abstract class PlaceDetailPage extends PageBase implements OnDestroy {
 
   /** A nearby card opens the page of its kind, with no record to write back into. */
   gotoDetail(id: number, kind: string): void {
-    const screen = DETAIL_SCREEN[kind];
-    if (screen) void this.navCtrl.push(SCREENS[screen], { item: id, code: kind });
+    // Only the pages that fetch their own place by id and code; a shop or an event card opens nothing.
+    const target = PlaceTypeCode.detailOf(kind);
+    if (target?.fetch === 'place') void this.navCtrl.push(SCREENS[target.page], { item: id, code: kind });
   }
 
   async gotoReport(): Promise<void> {
