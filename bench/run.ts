@@ -17,10 +17,11 @@ import { placeDetail } from './cases/place-detail';
 import { routeSwitch } from './cases/route-switch';
 import { portalSearch } from './cases/search';
 import { portalUtilities } from './cases/utilities';
+import { userPhotos } from './cases/user-photos';
 
 /** Every case, in the order they run. */
 const CASES: BenchCase[] = [
-  initialJs, homeLoad, lighthouseScore, portalSearch, portalUtilities, mapSearch, mapMarkers, routeSwitch, placeDetail, emotionAnalysis,
+  initialJs, homeLoad, lighthouseScore, portalSearch, portalUtilities, mapSearch, mapMarkers, routeSwitch, placeDetail, userPhotos, emotionAnalysis,
 ];
 
 const USAGE = `npm run bench [-- options]
