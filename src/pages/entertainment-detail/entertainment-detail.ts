@@ -18,7 +18,6 @@ export const ENTERTAINMENT_RULES: DetailPageRules = {
   addToPlan: true,
   bookingScreen: 'BookingRestaurantPage',
   zoomPicture: false,
-  nearbySkipsAnyKind: false,
   promotionsFirst: false,
   tools: ['call', 'rate', 'route', 'share', 'note', 'book'],
   userPhotos: 2,

@@ -17,7 +17,6 @@ export const SHOP_RULES: DetailPageRules = {
   addToPlan: true,
   bookingScreen: 'BookingRestaurantPage',
   zoomPicture: false,
-  nearbySkipsAnyKind: false,
   promotionsFirst: true,
   preloaded: true,
   nearby: false,

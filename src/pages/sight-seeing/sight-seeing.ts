@@ -18,7 +18,6 @@ export const SIGHT_RULES: DetailPageRules = {
   addToPlan: true,
   bookingScreen: 'BookingRestaurantPage',
   zoomPicture: false,
-  nearbySkipsAnyKind: false,
   promotionsFirst: true,
   loadOnCreate: true,
   tools: ['call', 'rate', 'route', 'share'],
