@@ -1,7 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { createWriteStream } from 'node:fs';
+import { mkdir, mkdtemp, rename, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { type Readable, Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 
 /** "20250511T210509Z": the moment an upload arrived, in UTC, sorting as it reads. */
 const stamp = (at: Date) => at.toISOString().replace(/[-:]/g, '').replace(/\.\d+Z$/, 'Z');
@@ -50,7 +53,61 @@ export class UploadStore {
     return name;
   }
 
+  /**
+   * Writes an upload to disk as it arrives, under a temporary name no request can name (it is not a stored name),
+   * keeping its first `headBytes` in memory for its kind to be told. `keep` gives it a stored name; `discard` (also
+   * what a failed write does) removes it.
+   */
+  async receive(stream: Readable, headBytes: number): Promise<Incoming> {
+    await mkdir(this.dir, { recursive: true });
+    const temporary = join(this.dir, `.incoming-${randomBytes(8).toString('hex')}`);
+    const head: Buffer[] = [];
+    let kept = 0;
+    let size = 0;
+    const tally = new Transform({
+      transform(chunk: Buffer, _encoding, done) {
+        size += chunk.length;
+        if (kept < headBytes) {
+          const part = chunk.subarray(0, headBytes - kept);
+          head.push(part);
+          kept += part.length;
+        }
+        done(null, chunk);
+      },
+    });
+    try {
+      await pipeline(stream, tally, createWriteStream(temporary, { flags: 'wx' }));
+    } catch (error) {
+      await rm(temporary, { force: true });
+      throw error;
+    }
+    let settled = false;
+    return {
+      head: Buffer.concat(head),
+      size,
+      keep: async (extension: string, at = new Date()) => {
+        const name = `${stamp(at)}-${randomBytes(8).toString('hex')}${extension}`;
+        await rename(temporary, join(this.dir, name));
+        settled = true;
+        return name;
+      },
+      discard: async () => {
+        if (!settled) await rm(temporary, { force: true });
+        settled = true;
+      },
+    };
+  }
+
   async close(): Promise<void> {
     if (this.temporary) await rm(this.dir, { recursive: true, force: true });
   }
+}
+
+/** An upload on disk under its temporary name, until it is kept or discarded. */
+export interface Incoming {
+  /** Its first bytes. */
+  head: Buffer;
+  size: number;
+  keep(extension: string, at?: Date): Promise<string>;
+  discard(): Promise<void>;
 }

@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { addPhoto, photoObjectExists, photosOf } from '../db/user-photos.js';
 import { ok } from '../replies.js';
 import { UploadStore } from '../uploads.js';
-import { guarded, guardedForm, requireUser } from './guarded.js';
-import { contributedPhoto, oneFile, photoType, Refused, recordingFile, requiredId } from './input.js';
+import { guarded, guardedForm, guardedStreamedForm, requireUser } from './guarded.js';
+import { contributedPhoto, oneFile, oneStreamedFile, photoType, Refused, recordingFile, requiredId } from './input.js';
 
 const MAX_RECORDING_BYTES = 10 * 1024 * 1024;
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
@@ -41,22 +41,22 @@ async function Upload(app: FastifyInstance): Promise<void> {
     }),
   );
 
-  // A signed-in visitor's photo. The file is written under a new name and recorded in one transaction with the
-  // checks of its object; when any of it fails, the file is removed again, so a refusal leaves nothing behind.
+  // A signed-in visitor's photo. The file is written as it arrives under a temporary name, then given its stored
+  // name and recorded in one transaction with the check of its object; when any of it fails, the file is removed
+  // again, so a refusal leaves nothing behind.
   app.post('/UploadFeedBack', async (request) =>
-    guardedForm(request, { fileBytes: MAX_PHOTO_BYTES, fields: 8 }, async ({ form }) => {
+    guardedStreamedForm(request, { fileBytes: MAX_PHOTO_BYTES, fields: 8 }, photos, async ({ form }) => {
       const userId = requireUser(app, request);
-      if (form.files.length !== 1) throw new Refused(400, 'Chỉ gửi một tệp.', 'Send one file only.');
-      const file = oneFile(form, 'file');
+      const file = oneStreamedFile(form, 'file');
       const objectId = requiredId(form.fields.objectId, 'objectId');
       const typeId = photoType(form.fields.typeId, 'typeId');
       const kind = contributedPhoto(file);
       if (!photoObjectExists(app.db, typeId, objectId)) throw NO_SUCH_OBJECT;
-      const name = await photos.save(file.bytes, kind.extension);
+      const name = await file.incoming.keep(kind.extension);
       try {
         app.db.transaction(() => {
           if (!photoObjectExists(app.db, typeId, objectId)) throw NO_SUCH_OBJECT;
-          addPhoto(app.db, userId, typeId, objectId, name, kind.type, file.bytes.length);
+          addPhoto(app.db, userId, typeId, objectId, name, kind.type, file.incoming.size);
         })();
       } catch (error) {
         await photos.remove(name);
