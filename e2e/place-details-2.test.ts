@@ -188,9 +188,10 @@ test("photos: the seed photos, a visitor's own photo sent and listed first; a te
   await sight.locator('.user-photos').click();
   let photos = topPage(page, 'page-user-images');
   await expect(photos.locator('ion-title')).toHaveText('Hình ảnh của Kinh thành Veloria');
-  await expect(photos.locator('.photo-card')).toHaveCount(2);
-  await expect(photos.locator('.user-name')).toHaveText(['Minh Phạm', 'Hoa Lê']);
+  // The seed's two photos, newest first (after any this walk's earlier try added).
+  await expect(photos.locator('.user-name').filter({ hasText: /^(Minh Phạm|Hoa Lê)$/ })).toHaveText(['Minh Phạm', 'Hoa Lê']);
   await expect(photos.locator('.date').first()).toHaveText(/^\d{2}\/\d{2}\/\d{4}$/);
+  const before = await photos.locator('.photo-card').count();
   await loaded(photos.locator('img.photo').first());
   await settledPages(page);
 
@@ -222,7 +223,7 @@ test("photos: the seed photos, a visitor's own photo sent and listed first; a te
   await settledPages(page);
   await topPage(page, 'page-sight-seeing').locator('.user-photos').click();
   photos = topPage(page, 'page-user-images');
-  await expect(photos.locator('.photo-card')).toHaveCount(3);
+  await expect(photos.locator('.photo-card')).toHaveCount(before + 1);
   await expect(photos.locator('.user-name').first()).toHaveText('An Nguyễn');
   await expect(photos.locator('.date').first()).toHaveText(today());
   await loaded(photos.locator('img.photo').first());
@@ -250,5 +251,5 @@ test("photos: the seed photos, a visitor's own photo sent and listed first; a te
     });
     return (await reply.json()).Result.length;
   });
-  expect(listed).toBe(3);
+  expect(listed).toBe(before + 1);
 });

@@ -7,10 +7,6 @@ export interface UserPhotoRow {
   Date_String: string | null;
 }
 
-/** The kinds of object visitors' photos are kept under: the lookup numbers of stay, eat, see, shopping and events. */
-export const USER_PHOTO_TYPES = [1, 2, 3, 5, 7] as const;
-export type UserPhotoType = (typeof USER_PHOTO_TYPES)[number];
-
 /** The list request: `type_id` and `object_id`, as the opener gave them. */
 export interface UserPhotoListRequest {
   type_id: number | string;
