@@ -3,6 +3,10 @@ import type { Locator, Page } from '@playwright/test';
 import { alertBox, baseUrl, DEMO_PASSWORD, expect, openApp, openScreen, settledPages, signIn, test, topPage } from './app';
 
 const FIXTURES = join(import.meta.dirname, 'fixtures');
+/** Beside the citadel, so its sights come first in the See list. */
+const BY_THE_CITADEL = { latitude: 16.4572, longitude: 107.5729 };
+
+test.use({ geolocation: BY_THE_CITADEL, permissions: ['geolocation'] });
 const BLUE = 'rgb(39, 187, 242)';
 const PINK = 'rgb(245, 131, 135)';
 
@@ -16,25 +20,21 @@ async function loaded(picture: Locator): Promise<void> {
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 }
 
-/** Opens a detail page as a list does, with a row of its own kept under `window.detailRow`. */
-async function openFromRow(page: Page, screen: string, item: number, code: string) {
-  const selector = await page.evaluate(
-    ([name, id, kind]) => {
-      const w = window as unknown as { detailRow: { id: number; type: string; book_id: number } };
-      w.detailRow = { id: id as number, type: kind as string, book_id: 0 };
-      return window.openScreen!(name as string, { item: id, code: kind, obj: w.detailRow });
-    },
-    [screen, item, code] as const,
-  );
-  const shown = topPage(page, selector);
-  await expect(shown).toBeVisible();
+/** The See tile's list, once its first rows are shown. */
+async function openSeeList(page: Page): Promise<Locator> {
+  await openApp(page);
+  await topPage(page, 'page-over-view').getByRole('button', { name: 'Tham quan' }).click();
+  const list = topPage(page, 'page-look-up');
+  await expect(list.locator('ion-title')).toHaveText('Tham quan');
+  await expect(list.locator('place-row').first()).toBeVisible();
   await settledPages(page);
-  return shown;
+  return list;
 }
 
-test('a sight shows its picture, hours, description, offer, photos and the sights near it; Eat lists restaurants', async ({ page }) => {
-  await openApp(page);
-  const sight = await openScreen(page, 'SightSeeingPage', { item: 3001, code: 'TPLACE' });
+test('from the See list, a sight shows its picture, hours, description, offer, photos and the sights near it; Eat lists restaurants', async ({ page }) => {
+  const list = await openSeeList(page);
+  await list.locator('place-row', { hasText: 'Kinh thành Veloria' }).locator('.name').click();
+  const sight = topPage(page, 'page-sight-seeing');
   await expect(sight.locator('ion-title')).toHaveText('Kinh thành Veloria');
   await loaded(sight.locator('.main-picture img.picture'));
   await expect(sight.locator('.hours')).toContainText('07:00 - 17:30');
@@ -63,9 +63,14 @@ test('a sight shows its picture, hours, description, offer, photos and the sight
   await expect(cards.first().locator('.duration')).toHaveText(/^\d+ phút$/);
 });
 
-test('signed out the heart asks for sign-in; signed in there it shows the real state, saves, and the row follows', async ({ page }) => {
-  await openApp(page);
-  const sight = await openFromRow(page, 'SightSeeingPage', 3003, 'TPLACE');
+test('signed out the heart asks for sign-in; signed in there it shows the real state, saves, and the list row follows', async ({ page }) => {
+  const list = await openSeeList(page);
+  const row = list.locator('place-row', { hasText: 'Bãi biển Cát Vàng' });
+  await expect(row.locator('.heart')).not.toHaveClass(/saved/);
+  await row.locator('.name').click();
+  const sight = topPage(page, 'page-sight-seeing');
+  await expect(sight.locator('ion-title')).toHaveText('Bãi biển Cát Vàng');
+  await settledPages(page);
   const heart = sight.locator('.heart');
   const count = heart.locator('.like-count');
   await expect(count).toHaveText(/^\d+$/);
@@ -83,7 +88,7 @@ test('signed out the heart asks for sign-in; signed in there it shows the real s
 
   await sight.locator('place-detail-header button.back').click();
   await expect(page.locator('page-sight-seeing')).toHaveCount(0);
-  expect(await page.evaluate(() => (window as unknown as { detailRow: { book_id: number } }).detailRow.book_id)).toBeGreaterThan(0);
+  await expect(row.locator('.heart')).toHaveClass(/saved/);
 });
 
 test('reviews: the seed reviews show, a blank text keeps send off, and a review of 8 is listed with today', async ({ page }) => {
