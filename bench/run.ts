@@ -19,10 +19,11 @@ import { portalSearch } from './cases/search';
 import { portalTours } from './cases/tours';
 import { tourEditor } from './cases/tour-editor';
 import { portalUtilities } from './cases/utilities';
+import { userPhotos } from './cases/user-photos';
 
 /** Every case, in the order they run. */
 const CASES: BenchCase[] = [
-  initialJs, homeLoad, lighthouseScore, portalSearch, portalUtilities, portalTours, tourEditor, mapSearch, mapMarkers, routeSwitch, placeDetail, emotionAnalysis,
+  initialJs, homeLoad, lighthouseScore, portalSearch, portalUtilities, portalTours, tourEditor, mapSearch, mapMarkers, routeSwitch, placeDetail, userPhotos, emotionAnalysis,
 ];
 
 const USAGE = `npm run bench [-- options]

@@ -3,12 +3,15 @@ import type { FastifyInstance } from 'fastify';
 import type { PasswordAttempts } from './auth.js';
 import type { DB } from './db.js';
 import type { PortalSettings } from './settings.js';
+import type { UploadStore } from './uploads.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: DB;
     settings: PortalSettings;
     passwordAttempts: PasswordAttempts;
+    /** The visitors' photos. */
+    photoStore: UploadStore;
   }
 }
 

@@ -119,3 +119,22 @@ export function audioKind(bytes: Uint8Array): AudioKind | null {
   }
   return null;
 }
+
+export interface PhotoKind {
+  extension: '.jpg' | '.png' | '.webp';
+  type: 'image/jpeg' | 'image/png' | 'image/webp';
+}
+
+/**
+ * A visitor's photo by its first bytes: a JPEG or PNG whose header can be read, or a WebP (a RIFF file of the
+ * "WEBP" form whose first chunk is a VP8 picture); null for anything else, SVG and HTML included.
+ */
+export function photoKind(bytes: Uint8Array): PhotoKind | null {
+  const header = pictureHeader(bytes);
+  if (header?.kind === 'jpeg') return { extension: '.jpg', type: 'image/jpeg' };
+  if (header?.kind === 'png') return { extension: '.png', type: 'image/png' };
+  if (bytes.length >= 20 && ascii(bytes, 0, 4) === 'RIFF' && ascii(bytes, 8, 12) === 'WEBP' && /^VP8[ LX]$/.test(ascii(bytes, 12, 16))) {
+    return { extension: '.webp', type: 'image/webp' };
+  }
+  return null;
+}

@@ -11,6 +11,7 @@ import { registerServing } from './static.js';
 import signIn from './routes/token.js';
 import { loggerOptions, registerSecurity } from './security.js';
 import { type PortalSettings, settingsFromEnv } from './settings.js';
+import { UploadStore } from './uploads.js';
 
 export interface PortalOptions extends PortalSettings {
   /** SQLite file, or ":memory:". */
@@ -58,6 +59,11 @@ export async function buildPortal(options: PortalOptions): Promise<FastifyInstan
     reply.status(404).send({ Code: 404, Result: null, Message: message });
   });
 
+  // Visitors' photos: received by the upload operation, served from their own path.
+  const photoStore = await UploadStore.open(options.photosDir, 'veloria-photos-');
+  app.decorate('photoStore', photoStore);
+  app.addHook('onClose', () => photoStore.close());
+
   // Files first, then reply compression, so that only the operations registered below are compressed.
   await registerServing(app, options.appDir);
 
@@ -78,6 +84,7 @@ async function main(): Promise<void> {
     ...settings,
     dbFile: process.env.PORTAL_DB ?? join(ROOT, 'portal', 'data', 'portal.sqlite'),
     recordingsDir: settings.recordingsDir ?? join(ROOT, 'portal', 'data', 'uploads', 'recordings'),
+    photosDir: settings.photosDir ?? join(ROOT, 'portal', 'data', 'uploads', 'photos'),
     seed: true,
     appDir: process.env.APP_DIR ?? join(ROOT, 'dist', 'app'),
   });

@@ -22,6 +22,11 @@ export interface PortalSettings {
    * removed when it closes; the command line's portal keeps them under portal/data/uploads/recordings.
    */
   recordingsDir?: string;
+  /**
+   * The folder the visitors' photos are kept in, served one by one under "user-photos/". Absent: a temporary
+   * folder, removed when the portal closes; the command line's portal keeps them under portal/data/uploads/photos.
+   */
+  photosDir?: string;
   /** The sign-in's limits and clock, for tests; the defaults are the portal's rules. */
   signIn?: Partial<SignInRules> & { now?: () => number };
 }
@@ -88,6 +93,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): PortalSettings {
     settings.devIdentity = env.PORTAL_DEV_IDP === 'on';
   }
   if (env.PORTAL_RECORDINGS_DIR) settings.recordingsDir = env.PORTAL_RECORDINGS_DIR;
+  if (env.PORTAL_PHOTOS_DIR) settings.photosDir = env.PORTAL_PHOTOS_DIR;
   if (env.VIDEO_EMBED_ADDRESS) settings.videoEmbedAddress = webAddress('VIDEO_EMBED_ADDRESS', env.VIDEO_EMBED_ADDRESS);
   return settings;
 }

@@ -1,16 +1,19 @@
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { existsSync } from 'node:fs';
+import { createReadStream, existsSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SEED_IMAGES_DIR } from './db/seed-data.js';
+import { uploadedPhotoType } from './db/user-photos.js';
 
 /**
  * The flag service's pictures, of the currencies the portal publishes and of the dong. Like an outside service it
  * lacks some: there is none for the Lao kip, for which the exchange page shows its own picture.
  */
 const FLAGS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'flags', 'm');
+/** The 3D tour page of the demo's tour places: a page of the portal's own, with no script. */
+const TOUR_3D_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'tour3d');
 /** A flag's name: the two letters that begin a currency code, in lower case. */
 const FLAG_NAME = /^\/[a-z]{2}\.png$/;
 
@@ -64,6 +67,25 @@ export async function registerServing(app: FastifyInstance, appDir: string | und
     cacheControl: false,
     allowedPath: (path) => FLAG_NAME.test(path),
     setHeaders: cacheHeader(FLAGS_DIR),
+  });
+  // A visitor's photo, by the name the portal gave it, with the type it was stored as; no listing, no other file.
+  app.get<{ Params: { name: string } }>('/user-photos/:name', async (request, reply) => {
+    const { name } = request.params;
+    const path = app.photoStore.pathOf(name);
+    const type = path ? uploadedPhotoType(app.db, name) : null;
+    if (!path || !type || !existsSync(path)) return reply.status(404).send({ Code: 404, Result: null, Message: 'Not found' });
+    return reply
+      .header('content-type', type)
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .send(createReadStream(path));
+  });
+  await app.register(fastifyStatic, {
+    root: TOUR_3D_DIR,
+    prefix: '/tour3d/',
+    decorateReply: false,
+    cacheControl: false,
+    setHeaders: cacheHeader(TOUR_3D_DIR),
   });
   if (appDir && existsSync(appDir)) {
     const root = resolve(appDir);

@@ -10,7 +10,7 @@ export interface Position {
 }
 
 export const PROVINCE_UTC_OFFSET_MS = 7 * 3600 * 1000;
-const DAY_MS = 86_400_000;
+export const DAY_MS = 86_400_000;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

@@ -77,7 +77,7 @@ describe('place information', () => {
     ['a restaurant that takes no bookings in the app', 2004, 'RESTAURANT', (r) => r.USE_APP, 0],
     ['a restaurant without products', 2005, 'RESTAURANT', (r) => r.PLACE_PRODUCT, []],
     ['a product without a price', 2001, 'RESTAURANT', (r) => r.PLACE_PRODUCT.map((x: any) => x.SALE_PRICE), [40000, 56000, 0]],
-    ['a restaurant with a 3D tour', 2002, 'RESTAURANT', (r) => r.URL_3D, expect.stringMatching(/^https:\/\//)],
+    ['a restaurant with a 3D tour, on the portal\'s own tour page', 2002, 'RESTAURANT', (r) => r.URL_3D, expect.stringMatching(/^http:\/\/localhost\/tour3d\//)],
     ['an empty phone and no e-mail', 2004, 'RESTAURANT', (r) => [r.PHONE_NO, r.EMAIL], ['', null]],
     ['no opening times', 2007, 'RESTAURANT', (r) => [r.OPEN_TIME, r.CLOSE_TIME], [null, null]],
     ['a place without a position', 4012, 'SHOP', (r) => r.GEO_LOCATION, null],
@@ -202,6 +202,7 @@ describe('reviews', () => {
     ['a mark that is not a number', { Rate: 'ten' }, 400],
     ['no mark', { Rate: null }, 400],
     ['no text', { Content: '' }, 400],
+    ['a text of blanks only', { Content: ' \n\t ' }, 400],
     ['an unknown place', { Id: 999999 }, 404],
     ['a news code reviewed as a place', { Code: 'N_EVENTS' }, 400],
   ])('refuses %s and stores nothing', async (_case, fields, code) => {

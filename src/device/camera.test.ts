@@ -270,6 +270,15 @@ describe('the album in a browser', () => {
     expect(await contentOf(photo)).toBe(content);
   });
 
+  it('takes a new shot as a chosen picture file when the request says so: no live camera is asked for', async () => {
+    const media = fakeMedia();
+    const choosing = camera().getPhoto({ source: 'camera', quality: 60, browserFile: true });
+    pick(await chooser(), picture(800, 600));
+    expect(await contentOf(await choosing)).toBe('jpeg 800x600 0.6');
+    expect(sheet().element).toBeNull();
+    expect(media.asked).toEqual([]);
+  });
+
   it('refuses a file that is not a picture, whatever its name and type say', async () => {
     fakeMedia();
     const choosing = camera().getPhoto({ source: 'album' });

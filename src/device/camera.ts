@@ -16,6 +16,8 @@ export interface PhotoRequest {
   height?: number;
   /** Phones: a new shot is also kept in the photo album. */
   saveToAlbum?: boolean;
+  /** Browsers: a new shot is a picture file chosen with the file input, in place of the capture sheet. */
+  browserFile?: boolean;
 }
 
 /** One photo, ready for a form's file part and for a thumbnail. */
@@ -199,7 +201,7 @@ export class BrowserCamera extends Camera {
   getPhoto(request: PhotoRequest): Promise<PhotoFile | null> {
     // One at a time: a new request ends the one before.
     this.stop();
-    return request.source === 'camera' ? this.shoot(request) : this.choose(request);
+    return request.source === 'camera' && !request.browserFile ? this.shoot(request) : this.choose(request);
   }
 
   stop(): void {

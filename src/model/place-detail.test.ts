@@ -1,6 +1,7 @@
 import type { PlaceInfo, PlaceSearchRow } from './place';
 import {
   dialAddress,
+  isLocalAsset,
   hotelView,
   nearbyEstimates,
   nearbyRows,
@@ -12,6 +13,7 @@ import {
   roomPriceText,
   safeOutsideAddress,
   salePriceText,
+  tourFrameAddress,
 } from './place-detail';
 
 const picture = (reference: string) => `http://img.example/${reference}`;
@@ -127,12 +129,15 @@ describe('what a detail page may hand on', () => {
   it.each([
     ['0234 3801 201', 'tel:02343801201'],
     ['+84 234 380', 'tel:+84234380'],
+    ['(0234) 380-12.01', 'tel:02343801201'],
     ['', null],
     ['   ', null],
     [null, null],
     ['0234;ext=5', null],
     ['call us', null],
     ['+', null],
+    ['0234 <b>1</b>', null],
+    ['tel:0234', null],
   ])('the phone %j dials %j', (phone, address) => {
     expect(dialAddress(phone)).toBe(address);
   });
@@ -161,5 +166,33 @@ describe('what a detail page may hand on', () => {
     [undefined, null],
   ])('the place id %j reads %j', (item, id) => {
     expect(placeIdOf(item)).toBe(id);
+  });
+});
+
+describe('tourFrameAddress', () => {
+  const server = 'http://localhost:8100/';
+  it.each<[unknown, string | null]>([
+    ['https://tour.example/1', 'https://tour.example/1'],
+    ['http://localhost:8100/tour3d/?place=sight-3001', 'http://localhost:8100/tour3d/?place=sight-3001'],
+    ['http://localhost:8101/tour3d/', null],
+    ['http://127.0.0.1:8100/tour3d/', null],
+    ['http://tour.example/1', null],
+    ['javascript:alert(1)', null],
+    ['tour3d/?place=1', null],
+    ['', null],
+    [null, null],
+  ])('%j frames as %j', (address, framed) => {
+    expect(tourFrameAddress(address, server)).toBe(framed);
+  });
+});
+
+describe('isLocalAsset', () => {
+  it.each<[string | null, boolean]>([
+    ['assets/iconImages/noimage.png', true],
+    ['places/sight-1.jpg', false],
+    ['https://img.example/assets/x.png', false],
+    [null, false],
+  ])('%j is %j', (reference, local) => {
+    expect(isLocalAsset(reference)).toBe(local);
   });
 });

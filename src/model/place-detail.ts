@@ -1,8 +1,8 @@
 import { isLoopbackHost } from '../settings/address-rule';
 import { LatLngText, PlaceInfo, PlacePromotionRow, PlaceSearchRow, PlaceServiceEntry } from './place';
 
-/** The kinds of place that have a fetched detail page. */
-export type DetailPlaceCode = 'HOTEL' | 'RESTAURANT' | 'TPLACE' | 'ENTERTAINMENT';
+/** The kinds of place that have a detail page (a shop's is opened with its record, the others fetch theirs). */
+export type DetailPlaceCode = 'HOTEL' | 'RESTAURANT' | 'TPLACE' | 'ENTERTAINMENT' | 'SHOP';
 
 /** A list record a detail page tells, each time it is left, whether the place is saved. */
 export interface BookmarkedRecord {
@@ -166,12 +166,20 @@ export function salePriceText(price: number | null | undefined): string {
   return `${groupedNumber(price)} VND`;
 }
 
-/** A phone number the dialler may be handed: digits, blanks and "+" only, with at least one digit. */
+/**
+ * A phone number the dialler may be handed: digits, blanks and "+-.()" only, with at least one digit; the link keeps
+ * the digits and "+".
+ */
 export function dialAddress(phone: string | null | undefined): string | null {
   if (typeof phone !== 'string') return null;
   const number = phone.trim();
-  if (!/^[+\d ]+$/.test(number) || !/\d/.test(number)) return null;
-  return `tel:${number.replace(/ +/g, '')}`;
+  if (!/^[+\d .()-]+$/.test(number) || !/\d/.test(number)) return null;
+  return `tel:${number.replace(/[^+\d]/g, '')}`;
+}
+
+/** A picture of the app's own (a placeholder), never a picture of the place. */
+export function isLocalAsset(reference: string | null | undefined): boolean {
+  return typeof reference === 'string' && reference.startsWith('assets/');
 }
 
 /** Whether a text line of the information block has something to show. */
@@ -192,6 +200,28 @@ export function safeOutsideAddress(address: unknown): string | null {
     return null;
   }
   if (url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname))) return url.href;
+  return null;
+}
+
+/**
+ * A 3D tour address the app may show in its frame: HTTPS, or an address on the server's own origin (the portal's own
+ * tour pages); null for anything else.
+ */
+export function tourFrameAddress(address: unknown, serverBase: string): string | null {
+  if (typeof address !== 'string' || address.trim() === '') return null;
+  let url: URL;
+  try {
+    url = new URL(address.trim());
+  } catch {
+    return null;
+  }
+  let server: string | null = null;
+  try {
+    server = new URL(serverBase).origin;
+  } catch {
+    server = null;
+  }
+  if (url.protocol === 'https:' || (server !== null && url.origin === server)) return url.href;
   return null;
 }
 

@@ -37,6 +37,15 @@ export class Services {
   }
 
   /**
+   * The header set of a multipart upload: the bearer alone. The browser writes the multipart content type with its
+   * boundary, and uploads carry no unit code.
+   */
+  static get UploadHeaders(): HttpHeaders {
+    const token = KeyValueStore.read('access_token') ?? 'null';
+    return new HttpHeaders().set('Authorization', `Bearer ${token}`);
+  }
+
+  /**
    * Reads a reply body as JSON. A falsy value (null, false, 0, "") gives an empty envelope; a body that is not
    * JSON throws, which fails the call.
    */

@@ -42,6 +42,8 @@ export interface DetailHeartHost extends Pick<ListHeartHost, 'loginGate' | 'chec
   heartChanged(row: BookmarkRow | null): void;
   /** Asks the server for the bookmark again. */
   checkBookMark(): void;
+  /** False: closing the heart's sign-in modal does not ask for the bookmark again. */
+  readonly recheckAfterSignIn?: boolean;
 }
 
 /** A bookmark count after a save (+1) or a removal (-1); a missing count is 0, and no count goes below 0. */
@@ -107,7 +109,7 @@ export class WishListToggle {
     if (host.heartDisabled) return null;
     const signedIn = await host.loginGate(() => {
       void host.checkToken().then((now) => {
-        if (now) host.checkBookMark();
+        if (now && host.recheckAfterSignIn !== false) host.checkBookMark();
       });
     });
     const item = host.heartItem();

@@ -11,6 +11,8 @@ interface AccountSeed {
   Phone: string;
   Address: string;
   Avatar: string;
+  /** False for the authors of the seeded reviews and photos: they have no password, so nobody signs in as them. */
+  CanSignIn?: boolean;
 }
 
 /** The demo accounts' password: a portal setting, with a documented default for the local demo only. */
@@ -64,7 +66,8 @@ export const accounts: DbModule = {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const a of seedFile<AccountSeed[]>('accounts.json')) {
-      insert.run(a.UserName, a.Email, seedHash(a.UserName, demoPassword()), a.FirstName, a.LastName, a.Phone, a.Address, a.Avatar);
+      const hash = a.CanSignIn === false ? null : seedHash(a.UserName, demoPassword());
+      insert.run(a.UserName, a.Email, hash, a.FirstName, a.LastName, a.Phone, a.Address, a.Avatar);
     }
   },
 };

@@ -121,8 +121,20 @@ function bookmarkCount(db: DB, placeId: number, code: string): number {
   ).n;
 }
 
-/** The whole record of one place, as the detail pages read it; null when there is no such place. */
-export function placeInfo(db: DB, id: number, code: string, lang: Lang) {
+/**
+ * A tour address as stored: an address of its own, or a path of the portal's own pages, which is given under the
+ * portal's address.
+ */
+export function tourAddress(stored: string | null, portalAddress: string): string | null {
+  if (!stored) return null;
+  return /^https?:\/\//i.test(stored) ? stored : portalAddress + stored.replace(/^\/+/, '');
+}
+
+/**
+ * The whole record of one place, as the detail pages read it; null when there is no such place. `portalAddress`
+ * (ending in "/") places the portal's own tour pages.
+ */
+export function placeInfo(db: DB, id: number, code: string, lang: Lang, portalAddress = '/') {
   const p = findPlace(db, id, code, lang);
   if (!p) return null;
   const hotel = p.code === 'HOTEL';
@@ -147,7 +159,7 @@ export function placeInfo(db: DB, id: number, code: string, lang: Lang) {
     CITY_ID: p.city_id,
     CATEGORY_ID: p.category_id,
     RATE: p.rate,
-    URL_3D: p.url_3d,
+    URL_3D: tourAddress(p.url_3d, portalAddress),
     PLACE_IMAGE: placeImages(db, p.id),
     PLACE_SERVICE: hotel ? placeServices(db, p.id, lang) : null,
     PLACE_POINT_TYPE1: hotel ? placeRooms(db, p.id, lang) : null,

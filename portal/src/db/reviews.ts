@@ -1,7 +1,18 @@
 import type { DB } from '../db.js';
 import type { ItemKind } from './bookmarks.js';
-import { localDateTime } from '../values.js';
+import { DAY_MS, localDateTime } from '../values.js';
 import type { DbModule } from './module.js';
+import { seedFile } from './seed-data.js';
+
+interface ReviewSeed {
+  user: string;
+  kind: ItemKind;
+  object_id: number;
+  code: string;
+  content: string;
+  rate: number;
+  days_ago: number;
+}
 
 export const reviews: DbModule = {
   name: 'reviews',
@@ -19,6 +30,16 @@ export const reviews: DbModule = {
       UNIQUE (user_id, kind, object_id, object_code)
     );
     CREATE INDEX IF NOT EXISTS reviews_object ON reviews (kind, object_id, object_code);`,
+  seed(db) {
+    const insert = db.prepare(
+      `INSERT INTO reviews (user_id, kind, object_id, object_code, subject, content, rate, create_date)
+       SELECT id, ?, ?, ?, 'Review', ?, ?, ? FROM users WHERE user_name = ?`,
+    );
+    const now = Date.now();
+    for (const r of seedFile<ReviewSeed[]>('reviews.json')) {
+      insert.run(r.kind, r.object_id, r.code, r.content, r.rate, localDateTime(now - r.days_ago * DAY_MS), r.user);
+    }
+  },
 };
 
 interface ReviewRow {

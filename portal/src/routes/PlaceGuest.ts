@@ -1,3 +1,4 @@
+import { publicAddress } from '../context.js';
 import type { FastifyInstance } from 'fastify';
 import {
   addBookmark,
@@ -74,7 +75,7 @@ export default async function PlaceGuest(app: FastifyInstance): Promise<void> {
 
   app.post('/GetPlaceInfo', async (request) =>
     guarded(request, ({ body, lang }) => {
-      const info = placeInfo(db, requiredId(body.ID, 'ID'), placeKind(body.CODE, 'CODE'), lang);
+      const info = placeInfo(db, requiredId(body.ID, 'ID'), placeKind(body.CODE, 'CODE'), lang, publicAddress(app));
       if (!info) throw NOT_FOUND;
       return ok(info);
     }),
@@ -128,7 +129,7 @@ export default async function PlaceGuest(app: FastifyInstance): Promise<void> {
       const userId = requireUser(app, request);
       const item = readItem(body, { id: 'Id', code: 'Code', type: 'Type' });
       const content = optionalText(body.Content, 'Content', 2000);
-      if (content === null || content === '') throw new Refused(400, 'Hãy nhập nội dung đánh giá', 'Please write your review');
+      if (content === null || content.trim() === '') throw new Refused(400, 'Hãy nhập nội dung đánh giá', 'Please write your review');
       const rate = optionalNumber(body.Rate, 'Rate');
       if (rate === null || rate < 0 || rate > 10) {
         throw new Refused(400, 'Điểm đánh giá phải từ 0 đến 10', 'The mark must be from 0 to 10');

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { signedIn, type Signed } from '../auth.js';
 import { type Envelope, type Lang, languageField, languageOf, record, refuse, say } from '../replies.js';
-import { type FormLimits, Refused, readUploadForm, type UploadForm } from './input.js';
+import type { UploadStore } from '../uploads.js';
+import { type FormLimits, Refused, readStreamedUploadForm, readUploadForm, type StreamedForm, type UploadForm } from './input.js';
 
 export interface Call {
   body: Record<string, unknown>;
@@ -52,6 +53,37 @@ export async function guardedForm(
   } catch (error) {
     if (error instanceof Refused) return refuse(error.code, say(lang, error.vi, error.en));
     throw error;
+  }
+}
+
+export interface StreamedFormCall {
+  form: StreamedForm;
+  lang: Lang;
+  request: FastifyRequest;
+}
+
+/**
+ * As `guardedForm`, with the form's file written to the store's folder as it arrives. Whatever the answer, a file
+ * the operation did not keep is removed before it is sent.
+ */
+export async function guardedStreamedForm(
+  request: FastifyRequest,
+  limits: FormLimits,
+  store: UploadStore,
+  run: (call: StreamedFormCall) => Envelope<unknown> | Promise<Envelope<unknown>>,
+): Promise<Envelope<unknown>> {
+  let lang: Lang = 'en';
+  let form: StreamedForm | null = null;
+  try {
+    form = await readStreamedUploadForm(request, limits, store);
+    lang = languageField(form.fields) ?? 'en';
+    if (form.fault) throw form.fault;
+    return await run({ form, lang, request });
+  } catch (error) {
+    if (error instanceof Refused) return refuse(error.code, say(lang, error.vi, error.en));
+    throw error;
+  } finally {
+    await form?.discard();
   }
 }
 

@@ -2,8 +2,10 @@ import type { FastifyRequest } from 'fastify';
 import type { LngLat } from '../db/roads.js';
 import type { SearchCriteria } from '../db/search.js';
 import type { TourInput, TourPlaceInput, TourType } from '../db/tours.js';
-import { type AudioKind, audioKind, type PictureHeader, pictureHeader } from '../file-kinds.js';
+import { type AudioKind, audioKind, type PhotoKind, photoKind, type PictureHeader, pictureHeader } from '../file-kinds.js';
+import { PHOTO_TYPES, type PhotoType } from '../db/user-photos.js';
 import type { Profile } from '../maps/router.js';
+import type { Incoming, UploadStore } from '../uploads.js';
 import { tileExists } from '../maps/tiles.js';
 import { type Lang, record } from '../replies.js';
 import { PHRASE_LANGUAGES, type PhraseLanguage, isPhraseLanguage } from '../translation/phrasebook.js';
@@ -493,6 +495,70 @@ export async function readUploadForm(request: FastifyRequest, limits: FormLimits
   return form;
 }
 
+export interface StreamedFile {
+  field: string;
+  /** The file name the client gave; never used for storing. */
+  fileName: string;
+  /** The file on disk under a temporary name, with its first bytes. */
+  incoming: Incoming;
+}
+
+export interface StreamedForm {
+  fields: Record<string, string>;
+  files: StreamedFile[];
+  fault: Refused | null;
+  /** Removes every file received that was not kept. */
+  discard(): Promise<void>;
+}
+
+/** How much of a streamed file is kept in memory to tell its kind: its start, where every header that is read lies. */
+export const HEAD_BYTES = 64 * 1024;
+
+/**
+ * Reads a multipart form as `readUploadForm` does, but writes its file to the store's folder as it arrives, so a
+ * large upload never sits in memory; a file beyond `fileBytes` is cut there and refused. Whatever the form's fate,
+ * the caller ends with `discard()`, which removes the file unless it was kept.
+ */
+export async function readStreamedUploadForm(request: FastifyRequest, limits: FormLimits, store: UploadStore): Promise<StreamedForm> {
+  const files: StreamedFile[] = [];
+  const form: StreamedForm = {
+    fields: {},
+    files,
+    fault: null,
+    discard: async () => {
+      await Promise.all(files.map((file) => file.incoming.discard()));
+    },
+  };
+  try {
+    const parts = request.parts({
+      limits: { fileSize: limits.fileBytes, files: 1, fields: limits.fields ?? 20, fieldSize: limits.fieldBytes ?? 4096, parts: 40 },
+    });
+    for await (const part of parts) {
+      if (part.type === 'file') {
+        const incoming = await store.receive(part.file, HEAD_BYTES);
+        files.push({ field: part.fieldname, fileName: part.filename, incoming });
+        if (part.file.truncated) throw Object.assign(new Error('file too large'), { code: 'FST_REQ_FILE_TOO_LARGE' });
+      } else if (!Object.hasOwn(form.fields, part.fieldname)) {
+        form.fields[part.fieldname] = String(part.value);
+      }
+    }
+  } catch (error) {
+    form.fault = formFault(error, limits);
+    request.raw.unpipe();
+    request.raw.resume();
+  }
+  return form;
+}
+
+/** The streamed form's one file, sent as the part named `field`. */
+export function oneStreamedFile(form: StreamedForm, field: string): StreamedFile {
+  if (form.files.length > 1) throw badInput('Chỉ gửi một tệp.', 'Send one file only.');
+  const file = form.files.find((f) => f.field === field);
+  if (!file) throw badInput(`Biểu mẫu không có phần "${field}".`, `The form has no "${field}" part.`);
+  if (file.incoming.size === 0) throw badInput('Tệp trống.', 'The file is empty.');
+  return file;
+}
+
 /** The form's file, sent as the part named `field`. */
 export function oneFile(form: UploadForm, field: string): FormFile {
   const file = form.files.find((f) => f.field === field);
@@ -534,6 +600,22 @@ export function recordingFile(file: FormFile): AudioKind {
     );
   }
   return kind;
+}
+
+/** A visitor's photo: a JPEG, PNG or WebP by its first bytes, whatever its name or stated type. */
+export function contributedPhoto(file: StreamedFile): PhotoKind {
+  const kind = photoKind(file.incoming.head);
+  if (!kind) throw new Refused(415, 'Ảnh phải là tệp JPEG, PNG hoặc WebP.', 'The photo must be a JPEG, PNG or WebP picture.');
+  return kind;
+}
+
+/** The kind of object a visitor's photo belongs to: 1, 2, 3, 5 or 7, as a number or its decimal text. */
+export function photoType(value: unknown, field: string): PhotoType {
+  const n = requiredWhole(value, field);
+  if (!(PHOTO_TYPES as readonly number[]).includes(n)) {
+    throw badInput(`${field} phải là một trong ${PHOTO_TYPES.join(', ')}`, `${field} must be one of ${PHOTO_TYPES.join(', ')}`);
+  }
+  return n as PhotoType;
 }
 
 // The translation service is addressed by a query string, and refuses with HTTP 400 and a message.

@@ -16,13 +16,16 @@ import {
   PlaceDetailView,
   PlacePromotion,
   photoAddresses,
+  isLocalAsset,
   placeIdOf,
   PROMOTION_PICTURES,
   safeOutsideAddress,
+  tourFrameAddress,
 } from '../../model/place-detail';
 import { PlaceTypeCode } from '../../model/place-kinds';
 import { ReplyEnvelope } from '../../model/reply';
 import { PageBase } from '../../providers/base';
+import { Services } from '../../providers/services';
 import { RestaurantService } from '../../providers/restaurant.service';
 import { SearchLocationService } from '../../providers/search-location.service';
 import { countAfter, DetailHeartHost, WishListToggle } from '../../providers/wish-list-toggle';
@@ -39,14 +42,21 @@ export interface DetailLabels {
   phone: string;
   email: string;
   description: string;
+  /** The note button under the name ('toolbox.note' when not given). */
+  note?: string;
 }
+
+/** A button of the toolbox row. */
+export type DetailTool = 'call' | 'rate' | 'route' | 'book' | 'share' | 'note';
+/** The toolbox of a page that names none. */
+export const DEFAULT_TOOLS: readonly DetailTool[] = ['call', 'rate', 'route', 'book', 'share'];
 
 /** What sets one kind of detail page apart in the shared frame. */
 export interface DetailPageRules {
   /** The view record's `type` and the kind a nearby row must have to be the place itself. */
   type: DetailPlaceCode;
   /** The destination's icon kind on the route page. */
-  routeKind: 'stay' | 'eat' | 'see' | 'entertainment';
+  routeKind: 'stay' | 'eat' | 'see' | 'entertainment' | 'shop';
   /** Opened from a trip plan (`disableAddPlan`): no heart, no bookmark check, no write-back, no add-to-plan. */
   planAware: boolean;
   /** The add-to-plan button under the name. */
@@ -57,6 +67,20 @@ export interface DetailPageRules {
   /** Start-up sends the promotions before the load (else after it). */
   promotionsFirst: boolean;
   labels: DetailLabels;
+  /** The toolbox row, left to right (`DEFAULT_TOOLS` when not given); call and book show only when they can act. */
+  tools?: readonly DetailTool[];
+  /** The load leaves as soon as the page is made, before its start-up sequence. */
+  loadOnCreate?: boolean;
+  /** The opener hands the whole place record over as `item`: nothing is loaded. */
+  preloaded?: boolean;
+  /** The nearby strip (shown unless false). */
+  nearby?: boolean;
+  /** The photos of the place record (shown unless false). */
+  photos?: boolean;
+  /** The lookup number under which visitors' photos of the place are kept: a camera button opens them. */
+  userPhotos?: number;
+  /** Back from the sign-in screen the heart opened, the bookmark is asked again (unless false). */
+  recheckAfterSignIn?: boolean;
 }
 
 /** The nearby tabs, left to right: kind and label key. */
@@ -97,6 +121,8 @@ export abstract class PlaceDetailPage extends PageBase implements OnDestroy, Det
   isUserWish = false;
   disableAddPlan = false;
 
+  /** The place record the opener handed over, on pages that load none. */
+  record: PlaceInfo | null = null;
   /** The view record; null until the place has loaded, and for good after a failed load. */
   view: PlaceDetailView | null = null;
   listImage: string[] = [];
@@ -140,14 +166,17 @@ export abstract class PlaceDetailPage extends PageBase implements OnDestroy, Det
 
   /** The navigation stack sets the parameters before the page starts. */
   override ngOnInit(): void {
-    this.id = placeIdOf(this.navParams.get('item'));
-    const code = this.navParams.get('code');
+    const item = this.navParams.get('item');
+    this.record = this.rules.preloaded && item && typeof item === 'object' ? (item as PlaceInfo) : null;
+    this.id = placeIdOf(this.rules.preloaded ? this.record?.ID : item);
+    const code = this.rules.preloaded ? this.record?.CODE : this.navParams.get('code');
     this.code = typeof code === 'string' && code !== '' ? code : this.rules.type;
     const obj = this.navParams.get('obj');
     this.itemFromListPage = obj && typeof obj === 'object' ? obj : undefined;
     this.isUserWish = this.navParams.get('isUserWish') === true;
     this.disableAddPlan = this.navParams.get('disableAddPlan') === true;
     this.current_type = this.code;
+    if (this.rules.loadOnCreate && this.id !== null) this.getPlace(this.id, this.code);
     super.ngOnInit();
   }
 
@@ -157,8 +186,9 @@ export abstract class PlaceDetailPage extends PageBase implements OnDestroy, Det
       this.showError(this.translateService.translate('pdt.noplace'), false);
       return;
     }
+    if (this.record) this.showPlace(this.record);
     if (this.rules.promotionsFirst) this.getPromotion(this.id, this.code);
-    this.getPlace(this.id, this.code);
+    if (!this.rules.loadOnCreate && !this.record) this.getPlace(this.id, this.code);
     if (!this.rules.promotionsFirst) this.getPromotion(this.id, this.code);
     void this.checkToken().then((signedIn) => {
       if (signedIn && !this.planOpened) this.checkBookMark();
@@ -232,22 +262,36 @@ export abstract class PlaceDetailPage extends PageBase implements OnDestroy, Det
           this.showError(reply.Message);
           return;
         }
-        const view = this.buildView(reply.Result);
-        this.view = view;
-        this.callAddress = dialAddress(view.phonenumber);
-        this.tourAddress = safeOutsideAddress(view.url_3d);
-        this.showPhone = hasText(view.phonenumber);
-        this.showEmail = hasText(view.email);
-        this.showNearbyStrip = LatLngText.parse(view.locations) !== null;
-        this.listImage = photoAddresses(reply.Result, (reference) => this.changeURL(reference));
-        this.loading?.dismiss();
-        this.nearbyTimer = setTimeout(() => {
-          this.nearbyTimer = null;
-          this.getNearby(view, true, this.code);
-        }, NEARBY_DELAY_MS);
+        const info = reply.Result;
+        // A load sent before the image prefix was known waits for it: no picture address is built without it.
+        const show = () => {
+          if (this.destroyed) return;
+          const view = this.showPlace(info);
+          this.loading?.dismiss();
+          if (this.rules.nearby === false) return;
+          this.nearbyTimer = setTimeout(() => {
+            this.nearbyTimer = null;
+            this.getNearby(view, true, this.code);
+          }, NEARBY_DELAY_MS);
+        };
+        if (this.configFetch.imagePrefixReady()) show();
+        else void this.configFetch.whenImagePrefix().then(show);
       },
       error: () => this.showError(this.translateService.translate('network.error')),
     });
+  }
+
+  /** The view record and the photos of a place record. */
+  protected showPlace(info: PlaceInfo): PlaceDetailView {
+    const view = this.buildView(info);
+    this.view = view;
+    this.callAddress = dialAddress(view.phonenumber);
+    this.tourAddress = tourFrameAddress(view.url_3d, Services.Ip);
+    this.showPhone = hasText(view.phonenumber);
+    this.showEmail = hasText(view.email);
+    this.showNearbyStrip = LatLngText.parse(view.locations) !== null;
+    this.listImage = this.rules.photos === false ? [] : photoAddresses(info, (reference) => this.changeURL(reference));
+    return view;
   }
 
   /** The check: its answer replaces the state; a refusal is told; a failed request leaves the state as it is. */
@@ -272,6 +316,11 @@ export abstract class PlaceDetailPage extends PageBase implements OnDestroy, Det
   async toggleSaveWishList(): Promise<void> {
     const sent = await this.wishListToggle.toggleDetail(this, BOOKMARK_TYPE);
     if (sent) this.replies.add(sent);
+  }
+
+  /** Back from the sign-in screen the heart opened, the bookmark is asked again, unless the page's rules say not. */
+  get recheckAfterSignIn(): boolean {
+    return this.rules.recheckAfterSignIn !== false;
   }
 
   heartItem(): { id: number; code: string } | null {
@@ -374,7 +423,16 @@ export abstract class PlaceDetailPage extends PageBase implements OnDestroy, Det
   async addToPlan(): Promise<void> {
     const view = this.view;
     if (!view || !this.rules.addToPlan || this.disableAddPlan || !(await this.loginGate())) return;
-    void this.navCtrl.push(SCREENS.PlanChoicePage, { location: view });
+    void this.navCtrl.push(SCREENS.PlanChoicePage, { location: this.planLocation(view) });
+  }
+
+  /** The record the plan choice is handed as `location`. */
+  protected planLocation(view: PlaceDetailView): unknown {
+    return view;
+  }
+
+  get tools(): readonly DetailTool[] {
+    return this.rules.tools ?? DEFAULT_TOOLS;
   }
 
   /** The share dialog with the portal's link for the place; a refused or unsafe link shares nothing. */
@@ -393,12 +451,27 @@ export abstract class PlaceDetailPage extends PageBase implements OnDestroy, Det
             description: 'Much description',
             quote: reply.Result.Content,
             hashtag: reply.Result.HashTag,
-            imageURL: this.changeURL(view.imgURL),
+            // The app's own placeholder is no picture of the place: then none is shared.
+            imageURL: isLocalAsset(view.imgURL) ? undefined : this.changeURL(view.imgURL),
           })
           .catch(() => undefined);
       },
       error: () => undefined,
     });
+  }
+
+  /** The visitors' photos of the place. */
+  gotoUserImage(): void {
+    const typeId = this.rules.userPhotos;
+    if (this.id === null || typeId === undefined) return;
+    void this.navCtrl.push(SCREENS.UserImagesPage, { objectId: this.id, typeId, name: this.view?.name ?? '' });
+  }
+
+  /** A photo of the visitor's own for the place, once signed in. */
+  async takePicture(): Promise<void> {
+    const typeId = this.rules.userPhotos;
+    if (this.id === null || typeId === undefined || !(await this.loginGate())) return;
+    void this.navCtrl.push(SCREENS.CameraPage, { objectId: this.id, typeId, name: this.view?.name ?? '' });
   }
 
   /** The 3D tour, only for an address the app may open. */
