@@ -10,6 +10,7 @@ import { APP_DIR, RESULTS_DIR, buildApp, environment } from './lib/project';
 import { emotionAnalysis } from './cases/emotion';
 import { homeLoad } from './cases/home';
 import { initialJs } from './cases/js';
+import { lookupList } from './cases/lookup';
 import { lighthouseScore } from './cases/lighthouse';
 import { mapMarkers } from './cases/map-markers';
 import { mapSearch } from './cases/map-search';
@@ -19,7 +20,7 @@ import { portalUtilities } from './cases/utilities';
 
 /** Every case, in the order they run. */
 const CASES: BenchCase[] = [
-  initialJs, homeLoad, lighthouseScore, portalSearch, portalUtilities, mapSearch, mapMarkers, routeSwitch, emotionAnalysis,
+  initialJs, homeLoad, lighthouseScore, portalSearch, portalUtilities, mapSearch, mapMarkers, routeSwitch, emotionAnalysis, lookupList,
 ];
 
 const USAGE = `npm run bench [-- options]
