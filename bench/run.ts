@@ -10,6 +10,7 @@ import { APP_DIR, RESULTS_DIR, buildApp, environment } from './lib/project';
 import { emotionAnalysis } from './cases/emotion';
 import { homeLoad } from './cases/home';
 import { initialJs } from './cases/js';
+import { lookupList } from './cases/lookup';
 import { lighthouseScore } from './cases/lighthouse';
 import { mapMarkers } from './cases/map-markers';
 import { mapSearch } from './cases/map-search';
@@ -23,7 +24,7 @@ import { userPhotos } from './cases/user-photos';
 
 /** Every case, in the order they run. */
 const CASES: BenchCase[] = [
-  initialJs, homeLoad, lighthouseScore, portalSearch, portalUtilities, portalTours, tourEditor, mapSearch, mapMarkers, routeSwitch, placeDetail, userPhotos, emotionAnalysis,
+  initialJs, homeLoad, lighthouseScore, portalSearch, portalUtilities, portalTours, tourEditor, mapSearch, mapMarkers, routeSwitch, placeDetail, userPhotos, lookupList, emotionAnalysis,
 ];
 
 const USAGE = `npm run bench [-- options]

@@ -10,18 +10,25 @@ export const PLACE_ROW_HEIGHT = 96;
 /**
  * One row of a place list: picture, name, address, distance, the route link, the bookmark heart and the seen badge.
  * A tap on the route link or the heart stays with it; a tap anywhere else opens the row.
+ *
+ * A long list is checked on every event of the page, so a row redraws only when what it shows may have changed: the
+ * list hands it the item's heart, seen mark and language as inputs of their own (the item itself is changed in place,
+ * by the heart and by a detail page's write-back).
  */
 @Component({
   selector: 'place-row',
   templateUrl: 'place-row.html',
   styleUrl: 'place-row.scss',
   imports: [DistancePipe, LazyPictureDirective, TranslatePipe],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PlaceRowComponent {
   @Input({ required: true }) item!: PlaceListItem;
   /** Whether the route link is offered; a row whose kind has no route shows none. */
   @Input() routable = true;
+  @Input() bookId: number | undefined;
+  @Input() seen: boolean | undefined;
+  @Input() lang: string | undefined;
   @Output() readonly opened = new EventEmitter<PlaceListItem>();
   @Output() readonly route = new EventEmitter<Event>();
   @Output() readonly heart = new EventEmitter<Event>();

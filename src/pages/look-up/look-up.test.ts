@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Position } from '../../device/position';
 import { FakePosition } from '../../device/testing/fakes';
 import type { PlaceSearchRow } from '../../model/place';
+import type { PlaceListItem } from '../../model/place-list-item';
 import { RenderedPage, renderPage, signIn, TEST_IMAGE_PREFIX } from '../../testing/page-harness';
 import { SCREENS } from '../screens';
 import { LookUpPage } from './look-up';
@@ -415,6 +416,20 @@ describe('LookUpPage', () => {
       h.page.directionMap(undefined, h.page.listlocation[0]);
       expect(h.nav.push).not.toHaveBeenCalled();
       expect(localStorage.getItem('seen')).toBe('5|N_NEWS');
+    });
+
+    it('shows the heart a detail page wrote back when the visitor returns, without asking again', async () => {
+      await openWithPage(1, rows(1, 3, { LOCATION_TYPE: 'HOTEL' }));
+      h.page.gotoDetail(h.page.listlocation[1]);
+      // The detail page was handed the row's own item and writes its bookmark into it as it is left.
+      const item = h.nav.push.mock.calls[0][1]!['obj'] as PlaceListItem;
+      expect(item).toBe(h.page.listlocation[1]);
+      item.book_id = 44;
+      h.page.ionViewDidLeave();
+      h.page.ionViewWillEnter();
+      const hearts = [...screen().querySelectorAll('place-row .heart img')].map((img) => img.getAttribute('src'));
+      expect(hearts).toEqual(['assets/iconImages/heart1.png', 'assets/iconImages/heart2.png', 'assets/iconImages/heart1.png']);
+      expect(searches()).toHaveLength(0);
     });
 
     it('opens the free-text search with the category as it came', async () => {

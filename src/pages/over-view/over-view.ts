@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, OnDestroy, ViewChild } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, NgZone, OnDestroy, ViewChild } from '@angular/core';
 import { finalize } from 'rxjs';
 import { IonCustomNavBotComponent } from '../../components/ion-custom-nav-bot/ion-custom-nav-bot';
 import { ScreenOrientation } from '../../device/orientation';
@@ -68,6 +68,7 @@ export class OverViewPage extends PageBase implements OnDestroy {
   private readonly shoppingService = inject(ShoppingService);
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly screenOrientation = inject(ScreenOrientation);
+  private readonly zone = inject(NgZone);
 
   readonly tiles = HOME_TILES;
   readonly noImage = NO_IMAGE;
@@ -114,18 +115,18 @@ export class OverViewPage extends PageBase implements OnDestroy {
         autoplay: { delay: TOP_NEWS_TURN_MS, disableOnInteraction: false },
         effect: 'slide',
         observer: true,
-      });
+      }, this.zone);
     }
   }
 
   @ViewChild('slides2') set promotionSlider(ref: ElementRef<SliderElement> | undefined) {
     this.slides2 = ref?.nativeElement;
-    if (this.slides2) void startSlider(this.slides2, { slidesPerView: this.numberPerView, spaceBetween: 10, observer: true });
+    if (this.slides2) void startSlider(this.slides2, { slidesPerView: this.numberPerView, spaceBetween: 10, observer: true }, this.zone);
   }
 
   @ViewChild('slides3') set popularSlider(ref: ElementRef<SliderElement> | undefined) {
     this.slides3 = ref?.nativeElement;
-    if (this.slides3) void startSlider(this.slides3, { slidesPerView: this.numberPerView, spaceBetween: 10, observer: true });
+    if (this.slides3) void startSlider(this.slides3, { slidesPerView: this.numberPerView, spaceBetween: 10, observer: true }, this.zone);
   }
 
   get hotlineLink(): string {

@@ -1,3 +1,4 @@
+import type { NgZone } from '@angular/core';
 import type { SwiperOptions } from 'swiper/types';
 import type { SwiperContainer } from 'swiper/element';
 
@@ -23,14 +24,27 @@ export function loadSlider(): Promise<void> {
   return registered;
 }
 
-/** Starts a `swiper-container` made with `init="false"`: the options are given first, then it is initialised. */
-export async function startSlider(element: SliderElement, options: SwiperOptions): Promise<void> {
+/**
+ * Starts a `swiper-container` made with `init="false"`: the options are given first, then it is initialised. Given
+ * the page's zone, the kit starts outside it: the kit listens to every pointer move and leave on the whole document
+ * and runs its own timers, and none of that should refresh the app's screens (the page's own listeners on the slider,
+ * such as a slide change, still do). The page under a pushed list would otherwise refresh that list at every move.
+ */
+export async function startSlider(
+  element: SliderElement,
+  options: SwiperOptions,
+  zone?: Pick<NgZone, 'runOutsideAngular'>,
+): Promise<void> {
   if (started.has(element)) return;
   started.add(element);
   await loadSlider();
   if (!element.isConnected) return;
-  Object.assign(element, options);
-  element.initialize();
+  const start = () => {
+    Object.assign(element, options);
+    element.initialize();
+  };
+  if (zone) zone.runOutsideAngular(start);
+  else start();
 }
 
 /** Re-measures a started slider after its size or its slides changed. */
