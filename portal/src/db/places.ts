@@ -130,7 +130,7 @@ export const places: DbModule = {
       sort INTEGER NOT NULL DEFAULT 0
     );`,
   upgrade(db) {
-    keepFolded(db, 'places', ['name_vi', 'name_en']);
+    keepFolded(db, 'places', ['name_vi', 'name_en'], { trigrams: true });
     // The searches find their rows by kind and a latitude band and test the other common conditions on the first
     // index alone; a search by name without a position scans the narrow second one. Only the rows of a page are
     // read whole.

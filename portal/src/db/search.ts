@@ -2,7 +2,7 @@ import type { DB } from '../db.js';
 import type { Lang } from '../replies.js';
 import type { Position } from '../values.js';
 import { HALF_CIRCUMFERENCE_KM, boxAround } from './bounding-box.js';
-import { foldedContains } from './sql-functions.js';
+import { foldedContains, trigramMatch, trigramTable } from './sql-functions.js';
 import { Sql, joinSql, prepared, raw, sql, valueList } from './statements.js';
 
 /** What a place search asks for; null means "no condition". */
@@ -69,9 +69,17 @@ interface Source {
   /** The codes that the table's listed rows have; null: any code. */
   codes: readonly string[] | null;
   column: Record<Field, string>;
+  /** Where the table keeps a trigram index of its folded names: the table's name and its rowid column. */
+  trigrams?: { table: string; rowid: string };
 }
 
-const PLACES: Source = { kind: 'PLACE', from: 'places p', codes: null, column: PLACE_COLUMNS };
+const PLACES: Source = {
+  kind: 'PLACE',
+  from: 'places p',
+  codes: null,
+  column: PLACE_COLUMNS,
+  trigrams: { table: 'places', rowid: 'p.id' },
+};
 
 /**
  * The news items that have a place (events and news) are listed with the places, so every search variant reads the
@@ -105,9 +113,13 @@ const NEWS: Source = {
   },
 };
 
-/** A source and the conditions of the search's filters on it. */
+/**
+ * A source, the rows it is read from (the source itself, or the rows its trigram index finds by name, each joined
+ * to its row) and the conditions of the search's filters on it.
+ */
 interface Part {
   source: Source;
+  from: string;
   conditions: Sql[];
 }
 
@@ -115,7 +127,8 @@ interface Part {
  * The conditions of the search's filters on one source; null when no row of the source can meet them (a condition
  * on a column the source lacks, codes it never has), so the source is left out of the statement.
  */
-function filtersOn(c: SearchCriteria, s: Source): Sql[] | null {
+function filtersOn(c: SearchCriteria, s: Source): Part | null {
+  let from = s.from;
   const col = (field: Field) => raw(s.column[field]);
   const conditions: Sql[] = s.codes ? [sql`${col('code')} IN (${valueList(s.codes)})`] : [];
   let possible = true;
@@ -133,7 +146,16 @@ function filtersOn(c: SearchCriteria, s: Source): Sql[] | null {
   };
   if (c.kinds) ofCodes(c.kinds);
   if (c.name !== null && c.name.trim() !== '') {
-    conditions.push(foldedContains([s.column.name_vi_folded, s.column.name_en_folded], c.name.trim()));
+    const names = [s.column.name_vi_folded, s.column.name_en_folded];
+    const match = s.trigrams && trigramMatch(s.trigrams.table, names, c.name.trim());
+    if (s.trigrams && match) {
+      // The index's rows first (CROSS JOIN keeps that order), so only the places by that name are read.
+      const index = trigramTable(s.trigrams.table);
+      from = `${index} CROSS JOIN ${s.from} ON ${s.trigrams.rowid} = ${index}.rowid`;
+      conditions.push(match);
+    } else {
+      conditions.push(foldedContains(names, c.name.trim()));
+    }
   }
   if (c.categoryIds && c.categoryIds.length > 0) on('category', sql`${col('category')} IN (${valueList(c.categoryIds)})`);
   if (c.categoryKinds && c.categoryKinds.length > 0) ofCodes(c.categoryKinds);
@@ -143,7 +165,7 @@ function filtersOn(c: SearchCriteria, s: Source): Sql[] | null {
   if (c.wardIds) on('ward', sql`${col('ward')} IN (${valueList(c.wardIds)})`);
   if (c.rate) on('rate', sql`${col('rate')} BETWEEN ${c.rate[0]} AND ${c.rate[1]}`);
   if (c.price) on('price', sql`${col('price')} BETWEEN ${c.price[0]} AND ${c.price[1]}`);
-  return possible ? conditions : null;
+  return possible ? { source: s, from, conditions } : null;
 }
 
 /**
@@ -182,8 +204,8 @@ const where = (conditions: Sql[]) => (conditions.length ? sql` WHERE ${joinSql(c
 /** How many rows of the search lie in an area. */
 function countIn(c: SearchCriteria, parts: Part[], area: Area): Sql {
   return joinSql(
-    parts.map(({ source, conditions }) =>
-      sql`(SELECT COUNT(*) FROM ${raw(source.from)}${where([...conditions, ...areaConditions(c.geo, area, source, true)])})`,
+    parts.map(({ source, from, conditions }) =>
+      sql`(SELECT COUNT(*) FROM ${raw(from)}${where([...conditions, ...areaConditions(c.geo, area, source, true)])})`,
     ),
     ' + ',
   );
@@ -214,11 +236,11 @@ function replyRows(c: SearchCriteria, s: Source, withTotal: boolean): Sql {
  */
 function pageStatement(c: SearchCriteria, parts: Part[], area: Area, reach: Area | null): Sql {
   const nameKey: Field = c.lang === 'en' ? 'name_en_folded' : 'name_vi_folded';
-  const matched = parts.map(({ source, conditions }) => {
+  const matched = parts.map(({ source, from, conditions }) => {
     const key = c.geo ? distanceFrom(c.geo, source) : raw(source.column[nameKey]);
     const all = [...conditions, ...areaConditions(c.geo, area, source, false)];
     return sql`SELECT ${raw(`'${source.kind}'`)} AS kind, ${raw(source.column.id)} AS id, ${key} AS sort_key
-      FROM ${raw(source.from)}${where(all)}`;
+      FROM ${raw(from)}${where(all)}`;
   });
   const inCircle = typeof area === 'object' ? sql` WHERE sort_key <= ${area.km}` : raw('');
   const total = reach ? sql`, ${countIn(c, parts, reach)} AS total` : raw('');
@@ -279,10 +301,7 @@ function runPage(db: DB, c: SearchCriteria, statement: Sql): Page {
  * before them, so the farther rows never get a distance.
  */
 export function searchPlaces(db: DB, c: SearchCriteria): SearchResult {
-  const parts = [PLACES, NEWS].flatMap((source) => {
-    const conditions = filtersOn(c, source);
-    return conditions ? [{ source, conditions }] : [];
-  });
+  const parts = [PLACES, NEWS].flatMap((source) => filtersOn(c, source) ?? []);
   if (parts.length === 0) return { total: 0, rows: [] };
   const reach = reachOf(c);
   const run = (area: Area, withTotal: boolean) => runPage(db, c, pageStatement(c, parts, area, withTotal ? reach : null));

@@ -56,16 +56,52 @@ export function foldedContains(columns: readonly string[], text: string): Sql {
 
 const IDENTIFIER = /^[a-z_][a-z0-9_]*$/;
 
+/** The fewest characters the trigram index finds a text by. */
+const TRIGRAM = 3;
+
+/** The full-text table holding a table's trigram index. */
+export const trigramTable = (table: string): string => `${table}_trigrams`;
+
+/**
+ * The condition "one of these folded columns of `table` contains `text`" on the table's trigram index (see
+ * `keepFolded`), the same match as `foldedContains`: a phrase of the index's trigrams is exactly a substring. The
+ * condition is on the index's table, which a statement joins to the table by rowid. Null when the folded text is
+ * shorter than a trigram, which the index cannot find.
+ */
+export function trigramMatch(table: string, columns: readonly string[], text: string): Sql | null {
+  const folded = fold(text) ?? '';
+  if ([...folded].length < TRIGRAM) return null;
+  // Columns as the index names them, without the alias a statement gives the table ("p.name_vi_folded").
+  const names = columns.map((c) => c.slice(c.lastIndexOf('.') + 1));
+  for (const name of [table, ...names]) if (!IDENTIFIER.test(name)) throw new Error(`not a plain SQL name: ${name}`);
+  // The text as one quoted phrase, its own quotes doubled, so it is never read as query syntax.
+  const phrase = `{${names.join(' ')}} : "${folded.replaceAll('"', '""')}"`;
+  return new Sql(`${trigramTable(table)} MATCH ?`, [phrase]);
+}
+
 /**
  * Keeps `<column>_folded` beside each named text column of a table, written by the database itself on every insert
  * and every change of the column, so rows written by any statement (a bulk copy, another tool using this
  * connection) are found by the name searches. A table made before the folded columns existed gets them, filled.
+ *
+ * With `trigrams`, the database also keeps a trigram index of the folded columns (an FTS5 table named
+ * `<table>_trigrams`, by rowid), which `foldedContains` searches instead of reading every row. Its triggers follow
+ * every insert, change of a folded column or of the rowid, and delete; an index that is missing or made for other
+ * columns is built again from the table.
  */
-export function keepFolded(db: DB, table: string, columns: readonly string[]): void {
+export function keepFolded(db: DB, table: string, columns: readonly string[], options: { trigrams?: boolean } = {}): void {
   for (const name of [table, ...columns]) if (!IDENTIFIER.test(name)) throw new Error(`not a plain SQL name: ${name}`);
   const present = new Set((db.pragma(`table_info(${table})`) as { name: string }[]).map((c) => c.name));
   const missing = columns.filter((c) => !present.has(`${c}_folded`));
   const assignments = (row: string) => columns.map((c) => `${c}_folded = fold(${row}${c})`).join(', ');
+  const folded = columns.map((c) => `${c}_folded`);
+  const fts = trigramTable(table);
+  const ftsSchema = `CREATE VIRTUAL TABLE ${fts} USING fts5(${folded.join(', ')}, tokenize = 'trigram case_sensitive 1')`;
+  // A row's entry is written again from the row itself; removing the entry first makes that safe to repeat (an
+  // insert that replaced a row, a trigger that already wrote it).
+  const reindex = (rowids: string) => `
+        DELETE FROM ${fts} WHERE rowid IN (${rowids});
+        INSERT INTO ${fts} (rowid, ${folded.join(', ')}) SELECT rowid, ${folded.join(', ')} FROM ${table} WHERE rowid = NEW.rowid;`;
   db.transaction(() => {
     for (const c of missing) db.exec(`ALTER TABLE ${table} ADD COLUMN ${c}_folded TEXT`);
     if (missing.length > 0) db.exec(`UPDATE ${table} SET ${assignments('')}`);
@@ -73,11 +109,31 @@ export function keepFolded(db: DB, table: string, columns: readonly string[]): v
     db.exec(`
       DROP TRIGGER IF EXISTS ${table}_fold_insert;
       DROP TRIGGER IF EXISTS ${table}_fold_update;
+      DROP TRIGGER IF EXISTS ${table}_trigrams_update;
+      DROP TRIGGER IF EXISTS ${table}_trigrams_delete;
       CREATE TRIGGER ${table}_fold_insert AFTER INSERT ON ${table} BEGIN
-        UPDATE ${table} SET ${assignments('NEW.')} WHERE rowid = NEW.rowid;
+        UPDATE ${table} SET ${assignments('NEW.')} WHERE rowid = NEW.rowid;${options.trigrams ? reindex('NEW.rowid') : ''}
       END;
       CREATE TRIGGER ${table}_fold_update AFTER UPDATE OF ${columns.join(', ')} ON ${table} BEGIN
         UPDATE ${table} SET ${assignments('NEW.')} WHERE rowid = NEW.rowid;
+      END;`);
+    const made = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").get(fts) as { sql: string } | undefined;
+    if (!options.trigrams) {
+      if (made) db.exec(`DROP TABLE ${fts}`);
+      return;
+    }
+    if (made?.sql !== ftsSchema) {
+      if (made) db.exec(`DROP TABLE ${fts}`);
+      db.exec(ftsSchema);
+      db.exec(`INSERT INTO ${fts} (rowid, ${folded.join(', ')}) SELECT rowid, ${folded.join(', ')} FROM ${table}`);
+    }
+    // A change of the folded columns (the trigger above writing them, or any statement) or of the rowid.
+    const changed = ['rowid', ...folded].map((c) => `OLD.${c} IS NOT NEW.${c}`).join(' OR ');
+    db.exec(`
+      CREATE TRIGGER ${table}_trigrams_update AFTER UPDATE ON ${table} WHEN ${changed} BEGIN${reindex('OLD.rowid, NEW.rowid')}
+      END;
+      CREATE TRIGGER ${table}_trigrams_delete AFTER DELETE ON ${table} BEGIN
+        DELETE FROM ${fts} WHERE rowid = OLD.rowid;
       END;`);
   })();
 }
