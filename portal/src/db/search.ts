@@ -298,14 +298,18 @@ function runPage(db: DB, c: SearchCriteria, statement: Sql): Page {
 /**
  * One page of a place search with the total count of matching rows. A page around a position is looked for in
  * growing circles first: once a circle holds the page's rows (or every row there is), no row outside it can come
- * before them, so the farther rows never get a distance.
+ * before them, so the farther rows never get a distance. A search by a name that the trigram index finds gets the
+ * distance of its matching rows only, in one statement.
  */
 export function searchPlaces(db: DB, c: SearchCriteria): SearchResult {
   const parts = [PLACES, NEWS].flatMap((source) => filtersOn(c, source) ?? []);
   if (parts.length === 0) return { total: 0, rows: [] };
   const reach = reachOf(c);
   const run = (area: Area, withTotal: boolean) => runPage(db, c, pageStatement(c, parts, area, withTotal ? reach : null));
-  if (c.geo && c.pageSize !== null) {
+  // Rows found by name through the index are measured all at once: the circles would run the index's look-up
+  // again for each circle, and once more for the count.
+  const byIndexedName = parts.some((p) => p.from !== p.source.from);
+  if (c.geo && c.pageSize !== null && !byIndexedName) {
     const wanted = (c.pageIndex + 1) * c.pageSize;
     for (const km of smallerRadii(reach)) {
       const page = run({ km }, true);
