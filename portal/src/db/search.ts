@@ -2,6 +2,7 @@ import type { DB } from '../db.js';
 import type { Lang } from '../replies.js';
 import type { Position } from '../values.js';
 import { HALF_CIRCUMFERENCE_KM, boxAround } from './bounding-box.js';
+import { cardPicture } from './card-pictures.js';
 import { foldedContains, trigramMatch, trigramTable } from './sql-functions.js';
 import { Sql, joinSql, prepared, raw, sql, valueList } from './statements.js';
 
@@ -44,7 +45,8 @@ const PLACE_COLUMNS = {
   name_en: 'p.name_en',
   name_vi_folded: 'p.name_vi_folded',
   name_en_folded: 'p.name_en_folded',
-  avatar: 'card_picture(p.image)',
+  // The card-sized copy is chosen as the reply is made (see `runPage`), not by a call out of SQL for every row.
+  avatar: 'p.image',
   address: 'p.address',
   lat: 'p.lat',
   lng: 'p.lng',
@@ -224,7 +226,7 @@ function replyRows(c: SearchCriteria, s: Source, withTotal: boolean): Sql {
       ${raw(col('subtype'))} AS SUBTYPE, ${raw(col('open'))} AS LOCATION_OPEN_TIME, ${raw(col('close'))} AS LOCATION_CLOSE_TIME,
       ${raw(col('price'))} AS LOCATION_AVG_PRICE, ${raw(col('rate'))} AS LOCATION_RATE, ${raw(col('nation'))} AS NATION_ID,
       ${raw(col('province'))} AS PROVINCE_ID, ${raw(col('city'))} AS CITY_ID,
-      page.sort_key AS sort_key, page.found AS found${raw(withTotal ? ', page.total AS total' : '')}
+      page.sort_key AS sort_key, page.kind AS kind, page.found AS found${raw(withTotal ? ', page.total AS total' : '')}
     FROM page JOIN ${raw(s.from)} ON page.kind = ${raw(kind)} AND ${raw(col('id'))} = page.id`;
 }
 
@@ -276,7 +278,8 @@ interface Page {
 
 /**
  * Runs a page statement. Its rows come as arrays and are made into the reply's records in one pass: the reply's
- * columns are those before `sort_key`, which with `found` and `total` only travels along.
+ * columns are those before `sort_key`, which with `kind`, `found` and `total` only travels along. A place's
+ * picture becomes the picture its list row carries.
  */
 function runPage(db: DB, c: SearchCriteria, statement: Sql): Page {
   const compiled = prepared(db, statement.text);
@@ -286,13 +289,14 @@ function runPage(db: DB, c: SearchCriteria, statement: Sql): Page {
   const rows = values.map((value) => {
     const row: Record<string, unknown> = {};
     for (let i = 0; i < width; i++) row[names[i]] = value[i];
+    if (value[width + 1] === PLACES.kind) row.LOCATION_AVATAR = cardPicture(row.LOCATION_AVATAR);
     const km = value[width];
     row.LOCATION_DISTANCE = c.geo && typeof km === 'number' ? Math.round(km * 1000) / 1000 : null;
     return row;
   });
   const first = values[0];
   if (!first) return { rows, found: null, total: null };
-  return { rows, found: c.pageSize === null ? rows.length : (first[width + 1] as number), total: (first[width + 2] ?? null) as number | null };
+  return { rows, found: c.pageSize === null ? rows.length : (first[width + 2] as number), total: (first[width + 3] ?? null) as number | null };
 }
 
 /**
