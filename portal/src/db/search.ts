@@ -247,11 +247,13 @@ function pageStatement(c: SearchCriteria, parts: Part[], area: Area, reach: Area
   const inCircle = typeof area === 'object' ? sql` WHERE sort_key <= ${area.km}` : raw('');
   const total = reach ? sql`, ${countIn(c, parts, reach)} AS total` : raw('');
   const paging = c.pageSize === null ? raw('') : sql` LIMIT ${c.pageSize} OFFSET ${c.pageIndex * c.pageSize}`;
-  // Without paging every row is in the reply, and the reply counts them.
-  const found = raw(c.pageSize === null ? 'NULL' : 'COUNT(*) OVER ()');
-  return sql`WITH page AS (
-      SELECT kind, id, sort_key, ${found} AS found${total} FROM (${joinSql(matched, ' UNION ALL ')})${inCircle}
-      ORDER BY sort_key NULLS LAST, id${paging})
+  const rows = sql`SELECT kind, id, sort_key FROM (${joinSql(matched, ' UNION ALL ')})${inCircle}`;
+  // Without paging every row is in the reply, and the reply counts them. With it, the rows in the area are
+  // gathered once and counted there: cheaper than a window over them, which keeps every row for the count.
+  const hits = c.pageSize === null ? sql`(${rows})` : sql`hits`;
+  const found = raw(c.pageSize === null ? 'NULL' : '(SELECT COUNT(*) FROM hits)');
+  return sql`WITH ${c.pageSize === null ? raw('') : sql`hits AS MATERIALIZED (${rows}), `}page AS (
+      SELECT kind, id, sort_key, ${found} AS found${total} FROM ${hits} ORDER BY sort_key NULLS LAST, id${paging})
     ${joinSql(
       parts.map((p) => replyRows(c, p.source, reach !== null)),
       ' UNION ALL ',
