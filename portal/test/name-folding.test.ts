@@ -90,7 +90,7 @@ describe('the trigram index of the place names', () => {
         .all({ text: fold(text.trim()) }) as { id: number }[]
     ).map((r) => r.id);
 
-  it.each(['khach san', 'Sông', 'ông', 'quan', 'an', 'a', 'san 1', 'c', '"goc pho"', '"', 'a"b', '100%', '0% c', 'ca_phe', '_', ' - ', 'zzz'])(
+  it.each(['khach san', 'san khach', 'song song', 'Sông', 'ông', 'quan', 'an', 'a', 'san 1', 'c', '"goc pho"', '"', 'a"b', '100%', '0% c', 'ca_phe', '_', ' - ', 'zzz'])(
     'finds by %j the places a scan of the folded names finds',
     async (text) => {
       const found = idsOf(await searchNames(app, text)).sort((a, b) => a - b);

@@ -63,20 +63,27 @@ const TRIGRAM = 3;
 export const trigramTable = (table: string): string => `${table}_trigrams`;
 
 /**
- * The condition "one of these folded columns of `table` contains `text`" on the table's trigram index (see
- * `keepFolded`), the same match as `foldedContains`: a phrase of the index's trigrams is exactly a substring. The
- * condition is on the index's table, which a statement joins to the table by rowid. Null when the folded text is
- * shorter than a trigram, which the index cannot find.
+ * The condition "one of these folded columns of `table` contains `text`" through the table's trigram index (see
+ * `keepFolded`), for a statement that joins the index to the table by rowid: the index finds the rows holding
+ * every one of a few trigrams that together cover the text, and `foldedContains` keeps those that contain the
+ * text itself, so the match is exactly that of `foldedContains`. (Asking the index for the whole text as a phrase
+ * reads the positions of every trigram in it, which costs more than the test on the few rows it lets through.)
+ * Null when the folded text is shorter than a trigram, which the index cannot find.
  */
 export function trigramMatch(table: string, columns: readonly string[], text: string): Sql | null {
-  const folded = fold(text) ?? '';
-  if ([...folded].length < TRIGRAM) return null;
+  const characters = [...(fold(text) ?? '')];
+  if (characters.length < TRIGRAM) return null;
   // Columns as the index names them, without the alias a statement gives the table ("p.name_vi_folded").
   const names = columns.map((c) => c.slice(c.lastIndexOf('.') + 1));
   for (const name of [table, ...names]) if (!IDENTIFIER.test(name)) throw new Error(`not a plain SQL name: ${name}`);
-  // The text as one quoted phrase, its own quotes doubled, so it is never read as query syntax.
-  const phrase = `{${names.join(' ')}} : "${folded.replaceAll('"', '""')}"`;
-  return new Sql(`${trigramTable(table)} MATCH ?`, [phrase]);
+  const starts = [];
+  for (let at = 0; at + TRIGRAM < characters.length; at += TRIGRAM) starts.push(at);
+  starts.push(characters.length - TRIGRAM);
+  const trigrams = new Set(starts.map((at) => characters.slice(at, at + TRIGRAM).join('')));
+  // Each trigram quoted, its own quotes doubled, so the text is never read as query syntax.
+  const query = `{${names.join(' ')}} : (${[...trigrams].map((t) => `"${t.replaceAll('"', '""')}"`).join(' AND ')})`;
+  const exact = foldedContains(columns, text);
+  return new Sql(`${trigramTable(table)} MATCH ? AND ${exact.text}`, [query, ...exact.params]);
 }
 
 /**
@@ -96,7 +103,7 @@ export function keepFolded(db: DB, table: string, columns: readonly string[], op
   const assignments = (row: string) => columns.map((c) => `${c}_folded = fold(${row}${c})`).join(', ');
   const folded = columns.map((c) => `${c}_folded`);
   const fts = trigramTable(table);
-  const ftsSchema = `CREATE VIRTUAL TABLE ${fts} USING fts5(${folded.join(', ')}, tokenize = 'trigram case_sensitive 1')`;
+  const ftsSchema = `CREATE VIRTUAL TABLE ${fts} USING fts5(${folded.join(', ')}, tokenize = 'trigram case_sensitive 1', detail = column)`;
   // A row's entry is written again from the row itself; removing the entry first makes that safe to repeat (an
   // insert that replaced a row, a trigger that already wrote it).
   const reindex = (rowids: string) => `
