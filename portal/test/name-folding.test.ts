@@ -154,4 +154,21 @@ describe('a database made before names were kept folded', () => {
       await app.close();
     }
   });
+
+  it('finds on the next start the places written while the trigram index was not kept', async () => {
+    const file = join(dir, 'portal-trigrams.sqlite');
+    const old = openDatabase(file, true);
+    old.exec('DROP TRIGGER places_fold_insert; DROP TRIGGER places_trigrams_update;');
+    old.exec("INSERT INTO places (id, code, name_vi, name_en, name_vi_folded, name_en_folded) VALUES (9921, 'SHOP', 'Chợ Tây Lộc', 'Tay Loc Market', 'cho tay loc', 'tay loc market')");
+    old.exec("UPDATE places SET name_vi_folded = 'khach san qzx' WHERE id = 1001");
+    old.close();
+
+    const app = await buildPortal({ dbFile: file, seed: true });
+    try {
+      expect(idsOf(await searchNames(app, 'tay loc'))).toEqual([9921]);
+      expect(idsOf(await searchNames(app, 'san qzx'))).toEqual([1001]);
+    } finally {
+      await app.close();
+    }
+  });
 });

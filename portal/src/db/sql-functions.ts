@@ -76,7 +76,7 @@ export function trigramMatch(table: string, columns: readonly string[], text: st
   // Columns as the index names them, without the alias a statement gives the table ("p.name_vi_folded").
   const names = columns.map((c) => c.slice(c.lastIndexOf('.') + 1));
   for (const name of [table, ...names]) if (!IDENTIFIER.test(name)) throw new Error(`not a plain SQL name: ${name}`);
-  const starts = [];
+  const starts: number[] = [];
   for (let at = 0; at + TRIGRAM < characters.length; at += TRIGRAM) starts.push(at);
   starts.push(characters.length - TRIGRAM);
   const trigrams = new Set(starts.map((at) => characters.slice(at, at + TRIGRAM).join('')));
@@ -92,9 +92,8 @@ export function trigramMatch(table: string, columns: readonly string[], text: st
  * connection) are found by the name searches. A table made before the folded columns existed gets them, filled.
  *
  * With `trigrams`, the database also keeps a trigram index of the folded columns (an FTS5 table named
- * `<table>_trigrams`, by rowid), which `foldedContains` searches instead of reading every row. Its triggers follow
- * every insert, change of a folded column or of the rowid, and delete; an index that is missing or made for other
- * columns is built again from the table.
+ * `<table>_trigrams`, by rowid), which `trigramMatch` searches instead of reading every row. Its triggers follow
+ * every insert, change of a folded column or of the rowid, and delete; it is made anew from the table on start.
  */
 export function keepFolded(db: DB, table: string, columns: readonly string[], options: { trigrams?: boolean } = {}): void {
   for (const name of [table, ...columns]) if (!IDENTIFIER.test(name)) throw new Error(`not a plain SQL name: ${name}`);
@@ -124,16 +123,11 @@ export function keepFolded(db: DB, table: string, columns: readonly string[], op
       CREATE TRIGGER ${table}_fold_update AFTER UPDATE OF ${columns.join(', ')} ON ${table} BEGIN
         UPDATE ${table} SET ${assignments('NEW.')} WHERE rowid = NEW.rowid;
       END;`);
-    const made = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").get(fts) as { sql: string } | undefined;
-    if (!options.trigrams) {
-      if (made) db.exec(`DROP TABLE ${fts}`);
-      return;
-    }
-    if (made?.sql !== ftsSchema) {
-      if (made) db.exec(`DROP TABLE ${fts}`);
-      db.exec(ftsSchema);
-      db.exec(`INSERT INTO ${fts} (rowid, ${folded.join(', ')}) SELECT rowid, ${folded.join(', ')} FROM ${table}`);
-    }
+    // Made again from the table on every start (75 ms for 7,500 places), so that rows written while the triggers
+    // were missing are found too, and an index of other columns or another layout is replaced.
+    db.exec(`DROP TABLE IF EXISTS ${fts}`);
+    if (!options.trigrams) return;
+    db.exec(`${ftsSchema}; INSERT INTO ${fts} (rowid, ${folded.join(', ')}) SELECT rowid, ${folded.join(', ')} FROM ${table};`);
     // A change of the folded columns (the trigger above writing them, or any statement) or of the rowid.
     const changed = ['rowid', ...folded].map((c) => `OLD.${c} IS NOT NEW.${c}`).join(' OR ');
     db.exec(`
