@@ -74,6 +74,7 @@ describe('the trigram index of the place names', () => {
     app.db
       .prepare(`INSERT INTO places (id, code, name_vi, name_en, lat, lng) VALUES (9903, 'RESTAURANT', 'Quán "Góc Phố" 100% cà_phê', 'Corner "Street" Cafe', 16.46, 107.59)`)
       .run();
+    app.db.prepare(`INSERT INTO places (id, code, name_vi, name_en) VALUES (9906, 'SHOP', ?, 'Shop 1')`).run('Tiệm Phở\u0000 1 Số Một');
   });
   afterAll(async () => {
     await app.close();
@@ -90,7 +91,11 @@ describe('the trigram index of the place names', () => {
         .all({ text: fold(text.trim()) }) as { id: number }[]
     ).map((r) => r.id);
 
-  it.each(['khach san', 'san khach', 'song song', 'Sông', 'ông', 'quan', 'an', 'a', 'san 1', 'c', '"goc pho"', '"', 'a"b', '100%', '0% c', 'ca_phe', '_', ' - ', 'zzz'])(
+  it.each([
+    ...['khach san', 'san khach', 'song song', 'Sông', 'ông', 'quan', 'san 1', 'so mot', 'zzz'],
+    ...['an', 'a', 'c', ' - ', '_'],
+    ...['"goc pho"', '"', 'a"b', '100%', '0% c', 'ca_phe', 'pho\u0000 1', 'ng\u0000'],
+  ])(
     'finds by %j the places a scan of the folded names finds',
     async (text) => {
       const found = idsOf(await searchNames(app, text)).sort((a, b) => a - b);

@@ -68,11 +68,12 @@ export const trigramTable = (table: string): string => `${table}_trigrams`;
  * every one of a few trigrams that together cover the text, and `foldedContains` keeps those that contain the
  * text itself, so the match is exactly that of `foldedContains`. (Asking the index for the whole text as a phrase
  * reads the positions of every trigram in it, which costs more than the test on the few rows it lets through.)
- * Null when the folded text is shorter than a trigram, which the index cannot find.
+ * Null when the folded text is shorter than a trigram, which the index cannot find, or holds a NUL character.
  */
 export function trigramMatch(table: string, columns: readonly string[], text: string): Sql | null {
   const characters = [...(fold(text) ?? '')];
-  if (characters.length < TRIGRAM) return null;
+  // The index's query language ends a text at a NUL character; such a text is looked for row by row.
+  if (characters.length < TRIGRAM || characters.includes('\0')) return null;
   // Columns as the index names them, without the alias a statement gives the table ("p.name_vi_folded").
   const names = columns.map((c) => c.slice(c.lastIndexOf('.') + 1));
   for (const name of [table, ...names]) if (!IDENTIFIER.test(name)) throw new Error(`not a plain SQL name: ${name}`);
