@@ -158,8 +158,8 @@ export const places: DbModule = {
     keepFolded(db, 'places', ['name_vi', 'name_en'], { trigrams: true });
     keepGeoText(db);
     // The searches find their rows by kind and a latitude band and test the other common conditions on the first
-    // index alone; a search by name without a position scans the narrow second one. Only the rows of a page are
-    // read whole.
+    // index alone; a name of three characters or more is found through the trigram index, a shorter one without a
+    // position by a scan of the narrow second index. Only the rows of a page are read whole.
     db.exec(`
       CREATE INDEX IF NOT EXISTS places_search ON places (code, lat, lng, category_id, city_id, name_vi_folded, name_en_folded);
       CREATE INDEX IF NOT EXISTS places_names ON places (code, name_vi_folded, name_en_folded);`);
