@@ -1,3 +1,4 @@
+import type { DB } from '../db.js';
 import type { DbModule } from './module.js';
 import { seedFile } from './seed-data.js';
 import { keepFolded } from './sql-functions.js';
@@ -52,6 +53,30 @@ export interface PlaceSeed {
   hobbies: number[];
   rooms?: RoomSeed[];
   products?: ProductSeed[];
+}
+
+/** A place's position as the lists give it, "<lat>,<lng>" in SQLite's own text for the two numbers. */
+const GEO_TEXT = "CASE WHEN lat IS NULL OR lng IS NULL THEN NULL ELSE lat || ',' || lng END";
+
+/**
+ * Keeps `geo_text`, the position's text, beside the coordinates: written by the database on every insert and every
+ * change of the coordinates (or of the column itself), so a list of a few hundred places reads it instead of
+ * turning two numbers into text for every row. A table made before the column existed gets it, filled.
+ */
+function keepGeoText(db: DB): void {
+  const present = (db.pragma('table_info(places)') as { name: string }[]).some((c) => c.name === 'geo_text');
+  db.transaction(() => {
+    if (!present) db.exec(`ALTER TABLE places ADD COLUMN geo_text TEXT; UPDATE places SET geo_text = ${GEO_TEXT};`);
+    db.exec(`
+      DROP TRIGGER IF EXISTS places_geo_insert;
+      DROP TRIGGER IF EXISTS places_geo_update;
+      CREATE TRIGGER places_geo_insert AFTER INSERT ON places BEGIN
+        UPDATE places SET geo_text = ${GEO_TEXT} WHERE rowid = NEW.rowid;
+      END;
+      CREATE TRIGGER places_geo_update AFTER UPDATE OF lat, lng, geo_text ON places BEGIN
+        UPDATE places SET geo_text = ${GEO_TEXT} WHERE rowid = NEW.rowid;
+      END;`);
+  })();
 }
 
 export const places: DbModule = {
@@ -130,10 +155,11 @@ export const places: DbModule = {
       sort INTEGER NOT NULL DEFAULT 0
     );`,
   upgrade(db) {
-    keepFolded(db, 'places', ['name_vi', 'name_en']);
+    keepFolded(db, 'places', ['name_vi', 'name_en'], { trigrams: true });
+    keepGeoText(db);
     // The searches find their rows by kind and a latitude band and test the other common conditions on the first
-    // index alone; a search by name without a position scans the narrow second one. Only the rows of a page are
-    // read whole.
+    // index alone; a name of three characters or more is found through the trigram index, a shorter one without a
+    // position by a scan of the narrow second index. Only the rows of a page are read whole.
     db.exec(`
       CREATE INDEX IF NOT EXISTS places_search ON places (code, lat, lng, category_id, city_id, name_vi_folded, name_en_folded);
       CREATE INDEX IF NOT EXISTS places_names ON places (code, name_vi_folded, name_en_folded);`);

@@ -2,7 +2,8 @@ import type { DB } from '../db.js';
 import type { Lang } from '../replies.js';
 import type { Position } from '../values.js';
 import { HALF_CIRCUMFERENCE_KM, boxAround } from './bounding-box.js';
-import { foldedContains } from './sql-functions.js';
+import { cardPicture } from './card-pictures.js';
+import { foldedContains, trigramMatch, trigramTable } from './sql-functions.js';
 import { Sql, joinSql, prepared, raw, sql, valueList } from './statements.js';
 
 /** What a place search asks for; null means "no condition". */
@@ -44,10 +45,12 @@ const PLACE_COLUMNS = {
   name_en: 'p.name_en',
   name_vi_folded: 'p.name_vi_folded',
   name_en_folded: 'p.name_en_folded',
-  avatar: 'card_picture(p.image)',
+  // The card-sized copy is chosen as the reply is made (see `runPage`), not by a call out of SQL for every row.
+  avatar: 'p.image',
   address: 'p.address',
   lat: 'p.lat',
   lng: 'p.lng',
+  geo: 'p.geo_text',
   subtype: 'p.subtype',
   open: 'p.open_time',
   close: 'p.close_time',
@@ -69,9 +72,17 @@ interface Source {
   /** The codes that the table's listed rows have; null: any code. */
   codes: readonly string[] | null;
   column: Record<Field, string>;
+  /** Where the table keeps a trigram index of its folded names: the table's name and its rowid column. */
+  trigrams?: { table: string; rowid: string };
 }
 
-const PLACES: Source = { kind: 'PLACE', from: 'places p', codes: null, column: PLACE_COLUMNS };
+const PLACES: Source = {
+  kind: 'PLACE',
+  from: 'places p',
+  codes: null,
+  column: PLACE_COLUMNS,
+  trigrams: { table: 'places', rowid: 'p.id' },
+};
 
 /**
  * The news items that have a place (events and news) are listed with the places, so every search variant reads the
@@ -92,6 +103,7 @@ const NEWS: Source = {
     address: 'n.address',
     lat: 'n.lat',
     lng: 'n.lng',
+    geo: "CASE WHEN n.lat IS NULL OR n.lng IS NULL THEN NULL ELSE n.lat || ',' || n.lng END",
     subtype: 'NULL',
     open: 'n.start_time',
     close: 'n.end_time',
@@ -105,9 +117,13 @@ const NEWS: Source = {
   },
 };
 
-/** A source and the conditions of the search's filters on it. */
+/**
+ * A source, the rows it is read from (the source itself, or the rows its trigram index finds by name, each joined
+ * to its row) and the conditions of the search's filters on it.
+ */
 interface Part {
   source: Source;
+  from: string;
   conditions: Sql[];
 }
 
@@ -115,7 +131,8 @@ interface Part {
  * The conditions of the search's filters on one source; null when no row of the source can meet them (a condition
  * on a column the source lacks, codes it never has), so the source is left out of the statement.
  */
-function filtersOn(c: SearchCriteria, s: Source): Sql[] | null {
+function filtersOn(c: SearchCriteria, s: Source): Part | null {
+  let from = s.from;
   const col = (field: Field) => raw(s.column[field]);
   const conditions: Sql[] = s.codes ? [sql`${col('code')} IN (${valueList(s.codes)})`] : [];
   let possible = true;
@@ -133,7 +150,16 @@ function filtersOn(c: SearchCriteria, s: Source): Sql[] | null {
   };
   if (c.kinds) ofCodes(c.kinds);
   if (c.name !== null && c.name.trim() !== '') {
-    conditions.push(foldedContains([s.column.name_vi_folded, s.column.name_en_folded], c.name.trim()));
+    const names = [s.column.name_vi_folded, s.column.name_en_folded];
+    const match = s.trigrams && trigramMatch(s.trigrams.table, names, c.name.trim());
+    if (s.trigrams && match) {
+      // The index's rows first (CROSS JOIN keeps that order), so only the places by that name are read.
+      const index = trigramTable(s.trigrams.table);
+      from = `${index} CROSS JOIN ${s.from} ON ${s.trigrams.rowid} = ${index}.rowid`;
+      conditions.push(match);
+    } else {
+      conditions.push(foldedContains(names, c.name.trim()));
+    }
   }
   if (c.categoryIds && c.categoryIds.length > 0) on('category', sql`${col('category')} IN (${valueList(c.categoryIds)})`);
   if (c.categoryKinds && c.categoryKinds.length > 0) ofCodes(c.categoryKinds);
@@ -143,7 +169,7 @@ function filtersOn(c: SearchCriteria, s: Source): Sql[] | null {
   if (c.wardIds) on('ward', sql`${col('ward')} IN (${valueList(c.wardIds)})`);
   if (c.rate) on('rate', sql`${col('rate')} BETWEEN ${c.rate[0]} AND ${c.rate[1]}`);
   if (c.price) on('price', sql`${col('price')} BETWEEN ${c.price[0]} AND ${c.price[1]}`);
-  return possible ? conditions : null;
+  return possible ? { source: s, from, conditions } : null;
 }
 
 /**
@@ -182,8 +208,8 @@ const where = (conditions: Sql[]) => (conditions.length ? sql` WHERE ${joinSql(c
 /** How many rows of the search lie in an area. */
 function countIn(c: SearchCriteria, parts: Part[], area: Area): Sql {
   return joinSql(
-    parts.map(({ source, conditions }) =>
-      sql`(SELECT COUNT(*) FROM ${raw(source.from)}${where([...conditions, ...areaConditions(c.geo, area, source, true)])})`,
+    parts.map(({ source, from, conditions }) =>
+      sql`(SELECT COUNT(*) FROM ${raw(from)}${where([...conditions, ...areaConditions(c.geo, area, source, true)])})`,
     ),
     ' + ',
   );
@@ -198,11 +224,11 @@ function replyRows(c: SearchCriteria, s: Source, withTotal: boolean): Sql {
       ${raw(col('code'))} AS LOCATION_TYPE, ${raw(col('avatar'))} AS LOCATION_AVATAR, ${raw(col('address'))} AS LOCATION_ADDRESS,
       COALESCE((SELECT b.id FROM bookmarks b WHERE b.user_id = ${c.userId} AND ${raw(bookmarksOfRow)}), 0) AS LOCATION_LIKE_ID,
       (SELECT COUNT(*) FROM bookmarks b WHERE ${raw(bookmarksOfRow)}) AS LOCATION_TOTAL_LIKE,
-      ${raw(`CASE WHEN ${col('lat')} IS NULL OR ${col('lng')} IS NULL THEN NULL ELSE ${col('lat')} || ',' || ${col('lng')} END`)} AS GEO_LOCATION,
+      ${raw(col('geo'))} AS GEO_LOCATION,
       ${raw(col('subtype'))} AS SUBTYPE, ${raw(col('open'))} AS LOCATION_OPEN_TIME, ${raw(col('close'))} AS LOCATION_CLOSE_TIME,
       ${raw(col('price'))} AS LOCATION_AVG_PRICE, ${raw(col('rate'))} AS LOCATION_RATE, ${raw(col('nation'))} AS NATION_ID,
       ${raw(col('province'))} AS PROVINCE_ID, ${raw(col('city'))} AS CITY_ID,
-      page.sort_key AS sort_key, page.found AS found${raw(withTotal ? ', page.total AS total' : '')}
+      page.sort_key AS sort_key, page.kind AS kind, page.found AS found${raw(withTotal ? ', page.total AS total' : '')}
     FROM page JOIN ${raw(s.from)} ON page.kind = ${raw(kind)} AND ${raw(col('id'))} = page.id`;
 }
 
@@ -214,20 +240,22 @@ function replyRows(c: SearchCriteria, s: Source, withTotal: boolean): Sql {
  */
 function pageStatement(c: SearchCriteria, parts: Part[], area: Area, reach: Area | null): Sql {
   const nameKey: Field = c.lang === 'en' ? 'name_en_folded' : 'name_vi_folded';
-  const matched = parts.map(({ source, conditions }) => {
+  const matched = parts.map(({ source, from, conditions }) => {
     const key = c.geo ? distanceFrom(c.geo, source) : raw(source.column[nameKey]);
     const all = [...conditions, ...areaConditions(c.geo, area, source, false)];
     return sql`SELECT ${raw(`'${source.kind}'`)} AS kind, ${raw(source.column.id)} AS id, ${key} AS sort_key
-      FROM ${raw(source.from)}${where(all)}`;
+      FROM ${raw(from)}${where(all)}`;
   });
   const inCircle = typeof area === 'object' ? sql` WHERE sort_key <= ${area.km}` : raw('');
   const total = reach ? sql`, ${countIn(c, parts, reach)} AS total` : raw('');
   const paging = c.pageSize === null ? raw('') : sql` LIMIT ${c.pageSize} OFFSET ${c.pageIndex * c.pageSize}`;
-  // Without paging every row is in the reply, and the reply counts them.
-  const found = raw(c.pageSize === null ? 'NULL' : 'COUNT(*) OVER ()');
-  return sql`WITH page AS (
-      SELECT kind, id, sort_key, ${found} AS found${total} FROM (${joinSql(matched, ' UNION ALL ')})${inCircle}
-      ORDER BY sort_key NULLS LAST, id${paging})
+  const rows = sql`SELECT kind, id, sort_key FROM (${joinSql(matched, ' UNION ALL ')})${inCircle}`;
+  // Without paging every row is in the reply, and the reply counts them. With it, the rows in the area are
+  // gathered once and counted there: cheaper than a window over them, which keeps every row for the count.
+  const hits = c.pageSize === null ? sql`(${rows})` : sql`hits`;
+  const found = raw(c.pageSize === null ? 'NULL' : '(SELECT COUNT(*) FROM hits)');
+  return sql`WITH ${c.pageSize === null ? raw('') : sql`hits AS MATERIALIZED (${rows}), `}page AS (
+      SELECT kind, id, sort_key, ${found} AS found${total} FROM ${hits} ORDER BY sort_key NULLS LAST, id${paging})
     ${joinSql(
       parts.map((p) => replyRows(c, p.source, reach !== null)),
       ' UNION ALL ',
@@ -254,7 +282,8 @@ interface Page {
 
 /**
  * Runs a page statement. Its rows come as arrays and are made into the reply's records in one pass: the reply's
- * columns are those before `sort_key`, which with `found` and `total` only travels along.
+ * columns are those before `sort_key`, which with `kind`, `found` and `total` only travels along. A place's
+ * picture becomes the picture its list row carries.
  */
 function runPage(db: DB, c: SearchCriteria, statement: Sql): Page {
   const compiled = prepared(db, statement.text);
@@ -264,29 +293,31 @@ function runPage(db: DB, c: SearchCriteria, statement: Sql): Page {
   const rows = values.map((value) => {
     const row: Record<string, unknown> = {};
     for (let i = 0; i < width; i++) row[names[i]] = value[i];
+    if (value[width + 1] === PLACES.kind) row.LOCATION_AVATAR = cardPicture(row.LOCATION_AVATAR);
     const km = value[width];
     row.LOCATION_DISTANCE = c.geo && typeof km === 'number' ? Math.round(km * 1000) / 1000 : null;
     return row;
   });
   const first = values[0];
   if (!first) return { rows, found: null, total: null };
-  return { rows, found: c.pageSize === null ? rows.length : (first[width + 1] as number), total: (first[width + 2] ?? null) as number | null };
+  return { rows, found: c.pageSize === null ? rows.length : (first[width + 2] as number), total: (first[width + 3] ?? null) as number | null };
 }
 
 /**
  * One page of a place search with the total count of matching rows. A page around a position is looked for in
  * growing circles first: once a circle holds the page's rows (or every row there is), no row outside it can come
- * before them, so the farther rows never get a distance.
+ * before them, so the farther rows never get a distance. A search by a name that the trigram index finds gets the
+ * distance of its matching rows only, in one statement.
  */
 export function searchPlaces(db: DB, c: SearchCriteria): SearchResult {
-  const parts = [PLACES, NEWS].flatMap((source) => {
-    const conditions = filtersOn(c, source);
-    return conditions ? [{ source, conditions }] : [];
-  });
+  const parts = [PLACES, NEWS].flatMap((source) => filtersOn(c, source) ?? []);
   if (parts.length === 0) return { total: 0, rows: [] };
   const reach = reachOf(c);
   const run = (area: Area, withTotal: boolean) => runPage(db, c, pageStatement(c, parts, area, withTotal ? reach : null));
-  if (c.geo && c.pageSize !== null) {
+  // Rows found by name through the index are measured all at once: the circles would run the index's look-up
+  // again for each circle, and once more for the count.
+  const byIndexedName = parts.some((p) => p.from !== p.source.from);
+  if (c.geo && c.pageSize !== null && !byIndexedName) {
     const wanted = (c.pageIndex + 1) * c.pageSize;
     for (const km of smallerRadii(reach)) {
       const page = run({ km }, true);

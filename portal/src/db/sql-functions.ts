@@ -56,16 +56,59 @@ export function foldedContains(columns: readonly string[], text: string): Sql {
 
 const IDENTIFIER = /^[a-z_][a-z0-9_]*$/;
 
+/** The fewest characters the trigram index finds a text by. */
+const TRIGRAM = 3;
+
+/** The full-text table holding a table's trigram index. */
+export const trigramTable = (table: string): string => `${table}_trigrams`;
+
+/**
+ * The condition "one of these folded columns of `table` contains `text`" through the table's trigram index (see
+ * `keepFolded`), for a statement that joins the index to the table by rowid: the index finds the rows holding
+ * every one of a few trigrams that together cover the text, and `foldedContains` keeps those that contain the
+ * text itself, so the match is exactly that of `foldedContains`. (Asking the index for the whole text as a phrase
+ * reads the positions of every trigram in it, which costs more than the test on the few rows it lets through.)
+ * Null when the folded text is shorter than a trigram, which the index cannot find, or holds a NUL character.
+ */
+export function trigramMatch(table: string, columns: readonly string[], text: string): Sql | null {
+  const characters = [...(fold(text) ?? '')];
+  // The index's query language ends a text at a NUL character; such a text is looked for row by row.
+  if (characters.length < TRIGRAM || characters.includes('\0')) return null;
+  // Columns as the index names them, without the alias a statement gives the table ("p.name_vi_folded").
+  const names = columns.map((c) => c.slice(c.lastIndexOf('.') + 1));
+  for (const name of [table, ...names]) if (!IDENTIFIER.test(name)) throw new Error(`not a plain SQL name: ${name}`);
+  const starts: number[] = [];
+  for (let at = 0; at + TRIGRAM < characters.length; at += TRIGRAM) starts.push(at);
+  starts.push(characters.length - TRIGRAM);
+  const trigrams = new Set(starts.map((at) => characters.slice(at, at + TRIGRAM).join('')));
+  // Each trigram quoted, its own quotes doubled, so the text is never read as query syntax.
+  const query = `{${names.join(' ')}} : (${[...trigrams].map((t) => `"${t.replaceAll('"', '""')}"`).join(' AND ')})`;
+  const exact = foldedContains(columns, text);
+  return new Sql(`${trigramTable(table)} MATCH ? AND ${exact.text}`, [query, ...exact.params]);
+}
+
 /**
  * Keeps `<column>_folded` beside each named text column of a table, written by the database itself on every insert
  * and every change of the column, so rows written by any statement (a bulk copy, another tool using this
  * connection) are found by the name searches. A table made before the folded columns existed gets them, filled.
+ *
+ * With `trigrams`, the database also keeps a trigram index of the folded columns (an FTS5 table named
+ * `<table>_trigrams`, by rowid), which `trigramMatch` searches instead of reading every row. Its triggers follow
+ * every insert, change of a folded column or of the rowid, and delete; it is made anew from the table on start.
  */
-export function keepFolded(db: DB, table: string, columns: readonly string[]): void {
+export function keepFolded(db: DB, table: string, columns: readonly string[], options: { trigrams?: boolean } = {}): void {
   for (const name of [table, ...columns]) if (!IDENTIFIER.test(name)) throw new Error(`not a plain SQL name: ${name}`);
   const present = new Set((db.pragma(`table_info(${table})`) as { name: string }[]).map((c) => c.name));
   const missing = columns.filter((c) => !present.has(`${c}_folded`));
   const assignments = (row: string) => columns.map((c) => `${c}_folded = fold(${row}${c})`).join(', ');
+  const folded = columns.map((c) => `${c}_folded`);
+  const fts = trigramTable(table);
+  const ftsSchema = `CREATE VIRTUAL TABLE ${fts} USING fts5(${folded.join(', ')}, tokenize = 'trigram case_sensitive 1', detail = column)`;
+  // A row's entry is written again from the row itself; removing the entry first makes that safe to repeat (an
+  // insert that replaced a row, a trigger that already wrote it).
+  const reindex = (rowids: string) => `
+        DELETE FROM ${fts} WHERE rowid IN (${rowids});
+        INSERT INTO ${fts} (rowid, ${folded.join(', ')}) SELECT rowid, ${folded.join(', ')} FROM ${table} WHERE rowid = NEW.rowid;`;
   db.transaction(() => {
     for (const c of missing) db.exec(`ALTER TABLE ${table} ADD COLUMN ${c}_folded TEXT`);
     if (missing.length > 0) db.exec(`UPDATE ${table} SET ${assignments('')}`);
@@ -73,11 +116,26 @@ export function keepFolded(db: DB, table: string, columns: readonly string[]): v
     db.exec(`
       DROP TRIGGER IF EXISTS ${table}_fold_insert;
       DROP TRIGGER IF EXISTS ${table}_fold_update;
+      DROP TRIGGER IF EXISTS ${table}_trigrams_update;
+      DROP TRIGGER IF EXISTS ${table}_trigrams_delete;
       CREATE TRIGGER ${table}_fold_insert AFTER INSERT ON ${table} BEGIN
-        UPDATE ${table} SET ${assignments('NEW.')} WHERE rowid = NEW.rowid;
+        UPDATE ${table} SET ${assignments('NEW.')} WHERE rowid = NEW.rowid;${options.trigrams ? reindex('NEW.rowid') : ''}
       END;
       CREATE TRIGGER ${table}_fold_update AFTER UPDATE OF ${columns.join(', ')} ON ${table} BEGIN
         UPDATE ${table} SET ${assignments('NEW.')} WHERE rowid = NEW.rowid;
+      END;`);
+    // Made again from the table on every start (75 ms for 7,500 places), so that rows written while the triggers
+    // were missing are found too, and an index of other columns or another layout is replaced.
+    db.exec(`DROP TABLE IF EXISTS ${fts}`);
+    if (!options.trigrams) return;
+    db.exec(`${ftsSchema}; INSERT INTO ${fts} (rowid, ${folded.join(', ')}) SELECT rowid, ${folded.join(', ')} FROM ${table};`);
+    // A change of the folded columns (the trigger above writing them, or any statement) or of the rowid.
+    const changed = ['rowid', ...folded].map((c) => `OLD.${c} IS NOT NEW.${c}`).join(' OR ');
+    db.exec(`
+      CREATE TRIGGER ${table}_trigrams_update AFTER UPDATE ON ${table} WHEN ${changed} BEGIN${reindex('OLD.rowid, NEW.rowid')}
+      END;
+      CREATE TRIGGER ${table}_trigrams_delete AFTER DELETE ON ${table} BEGIN
+        DELETE FROM ${fts} WHERE rowid = OLD.rowid;
       END;`);
   })();
 }
