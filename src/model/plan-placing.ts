@@ -195,3 +195,45 @@ export function dayHolds(day: readonly DayLocation[] | null | undefined, id: unk
     day.some((place) => place && String(place.LOCATION_ID) === String(id) && place.LOCATION_TYPE === type)
   );
 }
+
+/** What a place's page hands to the tour pages: the fields of its shown record that a tour's place takes. */
+export interface PlacePageRecord {
+  id?: number | string;
+  type?: string;
+  name?: string;
+  address?: string | null;
+  imgURL?: string | null;
+  price?: number | string | null;
+  locations?: string | null;
+  open_time?: string | null;
+  close_time?: string | null;
+  NATION_ID?: number | null;
+  PROVINCE_ID?: number | null;
+  CITY_ID?: number | null;
+}
+
+/** The place of a place's page as a tour's new place of day `day`, starting at `start`, not stored yet. */
+export function placeOfPage(location: PlacePageRecord, day: number, tourId: number | undefined, start: string): DayLocation {
+  const id = typeof location.id === 'string' && /^\d+$/.test(location.id) ? Number(location.id) : location.id;
+  return {
+    LOCATION_ID: id as number,
+    LOCATION_TYPE: location.type,
+    LOCATION_NAME: location.name,
+    LOCATION_ADDRESS: location.address ?? undefined,
+    LOCATION_AVATAR: location.imgURL,
+    LOCATION_AVG_PRICE: location.price ?? undefined,
+    LOCATION_GOOGLE: location.locations,
+    LOCATION_OPEN_TIME: location.open_time,
+    LOCATION_CLOSE_TIME: location.close_time,
+    LOCATION_DESCRIPTION: '',
+    LOCATION_START_TIME: start,
+    LOCATION_DAY: day,
+    SORT_DAY: 1,
+    STATUS: 1,
+    TOUR_DETAIL_ID: PENDING_ID,
+    TOUR_ID: tourId,
+    NATION_ID: location.NATION_ID ?? undefined,
+    PROVINCE_ID: location.PROVINCE_ID ?? undefined,
+    CITY_ID: location.CITY_ID ?? undefined,
+  };
+}
