@@ -13,6 +13,7 @@ import { PUSHED_PAGE_PARTS } from '../pushed-page-parts';
 import { SCREENS } from '../screens';
 import { NO_IMAGE } from '../tour-day-card/tour-day-card';
 import { TourSaving } from '../tour-saving';
+import { TourTimeOverlayComponent } from '../tour-time-overlay/tour-time-overlay';
 
 addIcons({ add, map, repeat, 'time-outline': timeOutline, 'trash-outline': trashOutline });
 
@@ -40,7 +41,7 @@ export function shownPrice(price: unknown): string | null {
   selector: 'page-plan-date-detail',
   templateUrl: 'plan-date-detail.html',
   styleUrl: 'plan-date-detail.scss',
-  imports: [PUSHED_PAGE_PARTS, IonIcon, ImgageUrlPipe],
+  imports: [PUSHED_PAGE_PARTS, IonIcon, ImgageUrlPipe, TourTimeOverlayComponent],
 })
 export class PlanDateDetailPage extends PageBase {
   private readonly shopping = inject(ShoppingService);
@@ -60,6 +61,8 @@ export class PlanDateDetailPage extends PageBase {
   disabledButton = true;
   listDelete: DayLocation[] | undefined;
   listLocation: DayLocation[] = [];
+  /** The place whose start time is being picked. */
+  picking: DayLocation | null = null;
   isNew: unknown;
   plan: unknown;
 
@@ -115,8 +118,13 @@ export class PlanDateDetailPage extends PageBase {
     });
   }
 
-  /** A time chosen in a place's picker: written on the tour day, then the day in time order again. */
+  pickTime(place: DayLocation): void {
+    if (this.canEdit) this.picking = place;
+  }
+
+  /** A time confirmed in a place's picker: written on the tour day, then the day in time order again. */
   timeChosen(place: DayLocation, value: string): void {
+    this.picking = null;
     const minutes = minutesOfDay(value);
     if (minutes === null || !this.list) return;
     place.LOCATION_START_TIME = onTourDay(this.addDateString, minutes);
