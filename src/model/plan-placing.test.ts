@@ -111,6 +111,12 @@ describe('insertPlaceInDay', () => {
     expect(outcome.kind).toBe(kind);
   });
 
+  it('does not throw on a damaged day with a hole in its list', () => {
+    const day = [...dayOf('a@10:00'), null as unknown as DayLocation];
+    expect(insertPlaceInDay({ day, date: DATE, entry: newPlace('12:00') }).kind).toBe('accepted');
+    expect(() => insertPlaceInDay({ day, date: DATE, entry: newPlace('10:10') })).not.toThrow();
+  });
+
   it('marks the new place accepted, unstored', () => {
     const entry = newPlace('09:00');
     insertPlaceInDay({ day: [], date: DATE, entry });

@@ -64,8 +64,15 @@ export function reorderByTime(day: DayLocation[]): DayLocation[] {
     const kb = keys.get(b)!;
     return ka === kb ? 0 : ka < kb ? -1 : 1;
   });
-  day.forEach((place, i) => (place.SORT_DAY = i + 1));
+  renumber(day);
   return day;
+}
+
+/** `SORT_DAY` from 1 in list order; a hole in a damaged list is skipped, not written to. */
+function renumber(day: DayLocation[]): void {
+  day.forEach((place, i) => {
+    if (place && typeof place === 'object') place.SORT_DAY = i + 1;
+  });
 }
 
 /** Whether a time lies in a place's hours; a closing time before the opening time is an overnight window. */
@@ -128,7 +135,8 @@ export function insertPlaceInDay({ day, date, entry, addPlaces = false }: Placin
   if (!hours.beforeClosing) toasts.push('error.invalidclosetime');
   if (toasts.length > 0 || minutes === null) return { kind: 'refused-hours', toasts };
 
-  const snapshot = day.map((place) => ({
+  // A hole in a damaged list stays where it is; only places are moved and restored.
+  const snapshot = day.filter((place) => place && typeof place === 'object').map((place) => ({
     place,
     start: place.LOCATION_START_TIME,
     sort: place.SORT_DAY,
@@ -152,10 +160,10 @@ export function insertPlaceInDay({ day, date, entry, addPlaces = false }: Placin
   reorderByTime(day);
   const k = day.indexOf(entry);
 
-  const previous = k > 0 ? minutesOfDay(day[k - 1].LOCATION_START_TIME) : null;
+  const previous = k > 0 ? minutesOfDay(day[k - 1]?.LOCATION_START_TIME) : null;
   if (previous !== null && minutes - previous < MIN_GAP_MINUTES) {
     day.splice(k, 1);
-    day.forEach((place, i) => (place.SORT_DAY = i + 1));
+    renumber(day);
     const proper = previous + MIN_GAP_MINUTES;
     const fits = proper <= LAST_MINUTE && withinHours(proper, open, close).beforeClosing;
     if (!fits) return { kind: 'refused-proper-time', properTime: '', toasts: ['error.invalidclosetime'] };
@@ -163,13 +171,13 @@ export function insertPlaceInDay({ day, date, entry, addPlaces = false }: Placin
   }
 
   entry.TOUR_DETAIL_ID = ACCEPTED_ID;
-  const next = k + 1 < day.length ? minutesOfDay(day[k + 1].LOCATION_START_TIME) : null;
+  const next = k + 1 < day.length ? minutesOfDay(day[k + 1]?.LOCATION_START_TIME) : null;
   if (next === null || next - minutes >= MIN_GAP_MINUTES) return { kind: 'accepted', entry, toasts: [] };
 
   let before = minutes;
   for (let j = k + 1; j < day.length; j++) {
     const place = day[j];
-    const at = minutesOfDay(place.LOCATION_START_TIME);
+    const at = minutesOfDay(place?.LOCATION_START_TIME);
     if (at === null) break;
     if (!place.LOCATION_CLOSE_TIME) place.LOCATION_CLOSE_TIME = DEFAULT_CLOSE_TIME;
     if (at - before < MIN_GAP_MINUTES) {

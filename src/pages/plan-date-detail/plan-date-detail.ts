@@ -83,8 +83,9 @@ export class PlanDateDetailPage extends PageBase {
 
   init(): void {}
 
+  /** The places to show; a hole in a damaged list is not one. */
   places(): DayLocation[] {
-    return this.list ?? [];
+    return (this.list ?? []).filter((place) => place && typeof place === 'object');
   }
 
   startTime(place: DayLocation): string {
