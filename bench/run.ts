@@ -15,6 +15,8 @@ import { lighthouseScore } from './cases/lighthouse';
 import { mapMarkers } from './cases/map-markers';
 import { mapSearch } from './cases/map-search';
 import { placeDetail } from './cases/place-detail';
+import { planDayMap } from './cases/plan-day-map';
+import { planDays } from './cases/plan-days';
 import { routeSwitch } from './cases/route-switch';
 import { portalSearch } from './cases/search';
 import { portalTours } from './cases/tours';
@@ -24,7 +26,7 @@ import { userPhotos } from './cases/user-photos';
 
 /** Every case, in the order they run. */
 const CASES: BenchCase[] = [
-  initialJs, homeLoad, lighthouseScore, portalSearch, portalUtilities, portalTours, tourEditor, mapSearch, mapMarkers, routeSwitch, placeDetail, userPhotos, lookupList, emotionAnalysis,
+  initialJs, homeLoad, lighthouseScore, portalSearch, portalUtilities, portalTours, tourEditor, planDays, planDayMap, mapSearch, mapMarkers, routeSwitch, placeDetail, userPhotos, lookupList, emotionAnalysis,
 ];
 
 const USAGE = `npm run bench [-- options]

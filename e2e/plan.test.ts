@@ -3,15 +3,14 @@ import {
   alertBox,
   DEMO_PASSWORD,
   expect,
-  fillRegistration,
   openApp,
-  openRegistration,
   openSignIn,
   settledPages,
   signIn,
   test,
   topPage,
 } from './app';
+import { registerNewAccount } from './tour-fixtures';
 
 const DAYS_LABEL = (n: number) => `${n} ngày`;
 
@@ -44,18 +43,6 @@ async function requestTour(page: Page, days: number, type: 1 | 2 | 3 = 3, chip =
   await expect(editor).toBeVisible();
   await settledPages(page);
   return editor;
-}
-
-/** Registers a new account and closes the welcome alert: the visitor is signed in with it. */
-async function registerNewAccount(page: Page): Promise<string> {
-  const userName = `tour.${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`;
-  const form = await openRegistration(page);
-  await fillRegistration(form, userName);
-  await form.locator('ion-button.submit').click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-  await alertBox(page).getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-  return userName;
 }
 
 /** Presses a button of the alert on top and waits until that alert has gone (another may follow it). */

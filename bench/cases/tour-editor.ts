@@ -55,7 +55,7 @@ const MEASURE_STEPS = `(() => {
   }).observe(document, { subtree: true, childList: true });
 })();`;
 
-async function post(address: string, path: string, body: unknown, token = 'null'): Promise<{ Code?: number; Result?: any; Message?: string }> {
+export async function post(address: string, path: string, body: unknown, token = 'null'): Promise<{ Code?: number; Result?: any; Message?: string }> {
   const reply = await fetch(`${address}/api/${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, UnitCode: 'KZO' },
@@ -64,14 +64,19 @@ async function post(address: string, path: string, body: unknown, token = 'null'
   return reply.json();
 }
 
-/** Stores the full tour for the demo account through the portal's own operations. */
-async function storeFullTour(address: string): Promise<void> {
+/** The demo account's bearer token, through the portal's password grant. */
+export async function demoToken(address: string): Promise<string> {
   const grant = await fetch(`${address}/token`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', UnitCode: 'KZO' },
     body: new URLSearchParams({ grant_type: 'password', username: DEMO_USER, password: DEMO_PASSWORD }).toString(),
   });
-  const { access_token: token } = (await grant.json()) as { access_token: string };
+  return ((await grant.json()) as { access_token: string }).access_token;
+}
+
+/** Stores the full tour for the demo account through the portal's own operations. */
+async function storeFullTour(address: string): Promise<void> {
+  const token = await demoToken(address);
   const places: { LOCATION_ID: number; LOCATION_TYPE: string; NATION_ID: number; CITY_ID: number; PROVINCE_ID: number }[] = [];
   for (let pageIndex = 0; places.length < DAYS * PLACES_A_DAY; pageIndex++) {
     const search = await post(address, 'GeneralGuest/SearchLocation', {
@@ -109,7 +114,8 @@ async function storeFullTour(address: string): Promise<void> {
   if (saved.Code !== 200) throw new Error(`the full tour was refused: ${saved.Message}`);
 }
 
-async function signInAndOpenHistory(page: Page, address: string): Promise<void> {
+/** Signs the demo account in and opens the saved tours, waiting for the tour of that name. */
+export async function signInAndOpenHistory(page: Page, address: string, tourName = TOUR_NAME): Promise<void> {
   await page.goto(`${address}/`);
   await page.locator('page-over-view').waitFor();
   await page.locator('ion-custom-nav-bot:visible [data-tab="user"]').click();
@@ -120,10 +126,10 @@ async function signInAndOpenHistory(page: Page, address: string): Promise<void> 
   await page.locator('page-login').waitFor({ state: 'detached' });
   await page.locator('ion-custom-nav-bot:visible [data-tab="plan"]').click();
   await page.locator('page-plan-v2 .history').click();
-  await page.locator('page-plan-saved-list .saved-row', { hasText: TOUR_NAME }).waitFor();
+  await page.locator('page-plan-saved-list .saved-row', { hasText: tourName }).waitFor();
 }
 
-async function settled(page: Page): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('ion-nav > .ion-page-invisible, ion-nav > .ion-page.ion-animating, ion-alert'), null, {
     timeout: STEP_TIMEOUT_MS,
   });

@@ -67,8 +67,11 @@ export class TourSaving {
     );
   }
 
-  /** Re-sends a stored tour whole; `confirmed` runs when the visitor has read that it was saved. */
-  update(plan: Plan, datefrom: DateValue, planhistory: unknown, confirmed?: () => void): void {
+  /**
+   * Re-sends a stored tour whole; `saved` runs as soon as the portal has stored it (before the alert says so), and
+   * `confirmed` when the visitor has read that it was saved.
+   */
+  update(plan: Plan, datefrom: DateValue, planhistory: unknown, confirmed?: () => void, saved?: () => void): void {
     if (!this.mayStart(plan)) return;
     const data = convertToRequest(plan.LIST_PLACE_OF_TOUR_IN_DAY);
     const days = numberOf(plan.TOTAL_NUMBER_DAY);
@@ -92,6 +95,7 @@ export class TourSaving {
       ),
       'info.saved',
       () => confirmed?.(),
+      saved,
     );
   }
 
@@ -160,13 +164,23 @@ export class TourSaving {
     return true;
   }
 
-  private send(plan: Plan, request: ReturnType<PlanService['CreateTour']>, doneText: string, confirmed: () => void): void {
+  private send(
+    plan: Plan,
+    request: ReturnType<PlanService['CreateTour']>,
+    doneText: string,
+    confirmed: () => void,
+    saved?: () => void,
+  ): void {
     this.underWay.add(plan);
     request.subscribe({
       next: (reply: ReplyEnvelope<unknown>) => {
         this.underWay.delete(plan);
-        if (reply.Code === 200) this.inform(this.translate.translate(doneText), confirmed);
-        else this.showError(reply.Message);
+        if (reply.Code === 200) {
+          saved?.();
+          this.inform(this.translate.translate(doneText), confirmed);
+        } else {
+          this.showError(reply.Message);
+        }
       },
       error: () => {
         this.underWay.delete(plan);
