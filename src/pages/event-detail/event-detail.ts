@@ -13,7 +13,7 @@ import { bookmarkOf, BookmarkRow } from '../../model/place';
 import { PageBase } from '../../providers/base';
 import { EventService } from '../../providers/event.service';
 import { SearchLocationService } from '../../providers/search-location.service';
-import { refreshSlider, SliderElement, startSlider } from '../over-view/slider';
+import { PAGINATION, refreshSlider, SliderElement, startSlider } from '../over-view/slider';
 import { PUSHED_PAGE_PARTS } from '../pushed-page-parts';
 import { SCREENS } from '../screens';
 
@@ -59,7 +59,7 @@ export class EventDetailPage extends PageBase {
 
   @ViewChild('pictures') set pictureSlider(ref: ElementRef<SliderElement> | undefined) {
     this.slider = ref?.nativeElement;
-    if (this.slider) void startSlider(this.slider, { slidesPerView: 1, pagination: { clickable: true }, observer: true });
+    if (this.slider) void startSlider(this.slider, { slidesPerView: 1, pagination: { clickable: true }, observer: true }, [PAGINATION]);
   }
 
   /** The navigation stack sets the parameters before the page starts. */

@@ -14,7 +14,7 @@ import { WeatherService } from '../../providers/weather.service';
 import { ROOT_PAGE_PARTS } from '../page-parts';
 import { ScreenName, SCREENS } from '../screens';
 import { hotlineHref, sliderSizing, weatherBadge, WIDTH_CLASSES } from './home-rules';
-import { refreshSlider, SliderElement, startSlider } from './slider';
+import { AUTOPLAY, refreshSlider, SliderElement, startSlider } from './slider';
 
 const ICONS = 'assets/images/icon-design/';
 export const NO_IMAGE = 'assets/iconImages/noimage.png';
@@ -114,7 +114,7 @@ export class OverViewPage extends PageBase implements OnDestroy {
         autoplay: { delay: TOP_NEWS_TURN_MS, disableOnInteraction: false },
         effect: 'slide',
         observer: true,
-      });
+      }, [AUTOPLAY]);
     }
   }
 
