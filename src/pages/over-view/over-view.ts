@@ -20,6 +20,10 @@ const ICONS = 'assets/images/icon-design/';
 export const NO_IMAGE = 'assets/iconImages/noimage.png';
 const NO_EVENT_IMAGE = 'assets/iconImages/noimage_event.png';
 const TOP_NEWS_TURN_MS = 3000;
+/** How long before a top-news turn the next slide's picture is asked for. */
+const NEXT_PICTURE_LEAD_MS = 1500;
+/** The sliders start at the latest this long after the page is made, even if the first picture has not come. */
+const FIRST_PICTURE_WAIT_MS = 2500;
 const WIDTH_CLASS_DELAY_MS = 1000;
 const ORIENTATION_DELAY_MS = 500;
 
@@ -77,7 +81,7 @@ export class OverViewPage extends PageBase implements OnDestroy {
   top = 5;
   numberPerView = 2.2;
   listQRM_Event: NewsItem[] = [];
-  /** The top-news slides up to this one are fetched whether on screen or not: the one after the slide shown. */
+  /** The top-news slides up to this one are fetched whether on screen or not: the one shown, and the next shortly before its turn. */
   nextTopNews = 0;
   listPromotion: PlaceSlideItem[] = [];
   listTopBooking: PlaceSlideItem[] = [];
@@ -96,6 +100,13 @@ export class OverViewPage extends PageBase implements OnDestroy {
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private stopOrientation: (() => void) | null = null;
+  private firstPictureSettled: () => void = () => undefined;
+  /**
+   * The sliders start once the first top-news picture has been drawn, or when there is none to wait for: reading and
+   * starting the slider kit takes the screen thread a while, and the visitor waits for that picture first. Until
+   * then the slides are laid out as the started sliders lay them out.
+   */
+  private readonly firstPicture = new Promise<void>((resolve) => (this.firstPictureSettled = resolve));
 
   constructor() {
     super();
@@ -104,28 +115,31 @@ export class OverViewPage extends PageBase implements OnDestroy {
     this.getPromotion();
     this.getTopBooking();
     this.numberPerView = sliderSizing(window.innerWidth).numberPerView;
+    this.later(() => this.firstPictureSettled(), FIRST_PICTURE_WAIT_MS);
   }
 
   @ViewChild('slides1') set topNewsSlider(ref: ElementRef<SliderElement> | undefined) {
     this.slides1 = ref?.nativeElement;
-    if (this.slides1) {
-      void startSlider(this.slides1, {
+    const slider = this.slides1;
+    if (slider) {
+      const options = {
         slidesPerView: 1,
         autoplay: { delay: TOP_NEWS_TURN_MS, disableOnInteraction: false },
-        effect: 'slide',
+        effect: 'slide' as const,
         observer: true,
-      }, [AUTOPLAY]);
+      };
+      void this.firstPicture.then(() => startSlider(slider, options, [AUTOPLAY]));
     }
   }
 
   @ViewChild('slides2') set promotionSlider(ref: ElementRef<SliderElement> | undefined) {
-    this.slides2 = ref?.nativeElement;
-    if (this.slides2) void startSlider(this.slides2, { slidesPerView: this.numberPerView, spaceBetween: 10, observer: true });
+    const slider = (this.slides2 = ref?.nativeElement);
+    if (slider) void this.firstPicture.then(() => startSlider(slider, { slidesPerView: this.numberPerView, spaceBetween: 10, observer: true }));
   }
 
   @ViewChild('slides3') set popularSlider(ref: ElementRef<SliderElement> | undefined) {
-    this.slides3 = ref?.nativeElement;
-    if (this.slides3) void startSlider(this.slides3, { slidesPerView: this.numberPerView, spaceBetween: 10, observer: true });
+    const slider = (this.slides3 = ref?.nativeElement);
+    if (slider) void this.firstPicture.then(() => startSlider(slider, { slidesPerView: this.numberPerView, spaceBetween: 10, observer: true }));
   }
 
   get hotlineLink(): string {
@@ -157,6 +171,7 @@ export class OverViewPage extends PageBase implements OnDestroy {
       next: (reply) => {
         if (reply.Code === 200) {
           this.listQRM_Event = Array.isArray(reply.Result) ? reply.Result : [];
+          if (this.listQRM_Event.length === 0) this.firstPictureSettled();
           this.later(() => {
             this.getHotLineNumber();
             this.getCurrentWeather();
@@ -164,8 +179,9 @@ export class OverViewPage extends PageBase implements OnDestroy {
         } else if (reply.Code !== 404) {
           this.showError(reply.Message);
         }
+        if (reply.Code !== 200) this.firstPictureSettled();
       },
-      error: () => undefined,
+      error: () => this.firstPictureSettled(),
     });
   }
 
@@ -283,13 +299,24 @@ export class OverViewPage extends PageBase implements OnDestroy {
     });
   }
 
-  /** A top-news slide is on screen with its picture: the next slide's picture is fetched, ready for the turn. */
+  /** The first top-news picture has been drawn, or has failed: the sliders may start. */
+  firstTopNewsShown(): void {
+    this.firstPictureSettled();
+  }
+
+  /** A top-news slide is shown: its picture is wanted now, and the next slide's shortly before the turn. */
   topNewsShown(index: number): void {
-    this.nextTopNews = Math.max(this.nextTopNews, index + 1);
+    this.nextTopNews = Math.max(this.nextTopNews, index);
+    this.later(() => (this.nextTopNews = Math.max(this.nextTopNews, index + 1)), TOP_NEWS_TURN_MS - NEXT_PICTURE_LEAD_MS);
   }
 
   topNewsTurned(): void {
     this.topNewsShown(this.slides1?.swiper?.activeIndex ?? 0);
+  }
+
+  /** The visitor starts to drag the top news: the slide beside the one shown is wanted at once. */
+  topNewsTouched(): void {
+    this.nextTopNews = Math.max(this.nextTopNews, (this.slides1?.swiper?.activeIndex ?? 0) + 1);
   }
 
   /** Shows the fallback picture once when a slide's picture does not load. */
