@@ -4,6 +4,7 @@ import { IonCustomNavBotComponent } from '../../components/ion-custom-nav-bot/io
 import { ScreenOrientation } from '../../device/orientation';
 import { ImgageUrlPipe } from '../../extensions/image-url.pipe';
 import { LazyPictureDirective } from '../../extensions/lazy-picture.directive';
+import { SpriteIconDirective } from '../../extensions/sprite-icon.directive';
 import type { NewsItem } from '../../model/news';
 import { answersList } from '../../model/reply';
 import type { PlaceSlideItem } from '../../model/utilities';
@@ -63,7 +64,7 @@ const PLACE_PAGES: Readonly<Record<string, ScreenName>> = {
   selector: 'page-over-view',
   templateUrl: 'over-view.html',
   styleUrl: 'over-view.scss',
-  imports: [ROOT_PAGE_PARTS, IonCustomNavBotComponent, ImgageUrlPipe, LazyPictureDirective],
+  imports: [ROOT_PAGE_PARTS, IonCustomNavBotComponent, ImgageUrlPipe, LazyPictureDirective, SpriteIconDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class OverViewPage extends PageBase implements OnDestroy {
