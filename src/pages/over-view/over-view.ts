@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, OnDestroy, ViewChild } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, NgZone, OnDestroy, ViewChild } from '@angular/core';
 import { finalize } from 'rxjs';
 import { IonCustomNavBotComponent } from '../../components/ion-custom-nav-bot/ion-custom-nav-bot';
 import { ScreenOrientation } from '../../device/orientation';
@@ -15,7 +15,8 @@ import { WeatherService } from '../../providers/weather.service';
 import { ROOT_PAGE_PARTS } from '../page-parts';
 import { ScreenName, SCREENS } from '../screens';
 import { hotlineHref, sliderSizing, weatherBadge, WIDTH_CLASSES } from './home-rules';
-import { AUTOPLAY, refreshSlider, SliderElement, startSlider } from './slider';
+import type { SwiperOptions } from 'swiper/types';
+import { AUTOPLAY, refreshSlider, SliderElement, SliderPart, startSlider } from './slider';
 
 const ICONS = 'assets/images/icon-design/';
 export const NO_IMAGE = 'assets/iconImages/noimage.png';
@@ -73,6 +74,7 @@ export class OverViewPage extends PageBase implements OnDestroy {
   private readonly shoppingService = inject(ShoppingService);
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly screenOrientation = inject(ScreenOrientation);
+  private readonly zone = inject(NgZone);
 
   readonly tiles = HOME_TILES;
   readonly noImage = NO_IMAGE;
@@ -129,18 +131,18 @@ export class OverViewPage extends PageBase implements OnDestroy {
         effect: 'slide' as const,
         observer: true,
       };
-      void this.firstPicture.then(() => startSlider(slider, options, [AUTOPLAY]));
+      void this.firstPicture.then(() => this.startOutsideAngular(slider, options, [AUTOPLAY]));
     }
   }
 
   @ViewChild('slides2') set promotionSlider(ref: ElementRef<SliderElement> | undefined) {
     const slider = (this.slides2 = ref?.nativeElement);
-    if (slider) void this.firstPicture.then(() => startSlider(slider, { slidesPerView: this.numberPerView, spaceBetween: 10, observer: true }));
+    if (slider) void this.firstPicture.then(() => this.startOutsideAngular(slider, { slidesPerView: this.numberPerView, spaceBetween: 10, observer: true }));
   }
 
   @ViewChild('slides3') set popularSlider(ref: ElementRef<SliderElement> | undefined) {
     const slider = (this.slides3 = ref?.nativeElement);
-    if (slider) void this.firstPicture.then(() => startSlider(slider, { slidesPerView: this.numberPerView, spaceBetween: 10, observer: true }));
+    if (slider) void this.firstPicture.then(() => this.startOutsideAngular(slider, { slidesPerView: this.numberPerView, spaceBetween: 10, observer: true }));
   }
 
   get hotlineLink(): string {
@@ -324,6 +326,15 @@ export class OverViewPage extends PageBase implements OnDestroy {
   imageFailed(event: Event, fallback: string = NO_IMAGE): void {
     const img = event.target as HTMLImageElement;
     if (!img.src.endsWith(fallback)) img.src = fallback;
+  }
+
+  /**
+   * The sliders run their own timers and animation frames (the top news count down to each turn every frame):
+   * outside Angular, so those do not check the whole page each time. The page's handlers of their events still
+   * run inside it.
+   */
+  private startOutsideAngular(slider: SliderElement, options: SwiperOptions, parts: SliderPart[] = []): Promise<void> {
+    return this.zone.runOutsideAngular(() => startSlider(slider, options, parts));
   }
 
   private later(work: () => void, delay: number): void {
