@@ -331,18 +331,27 @@ describe('OverViewPage drawn', () => {
       vi.useRealTimers();
     });
 
-    it('asks for a place card\'s picture only once the card comes on screen', () => {
+    it('asks for a place card\'s picture only once the card comes on screen, and not before the first top-news picture', async () => {
       const { drawn, fixture, root } = draw();
-      drawn.expect(TOP).flush({ Code: 404, Result: null, Message: '' });
       drawn.expect(PROMOTION).flush({ Code: 404, Result: null, Message: '' });
       const places = [1, 2].map((ID) => ({ ID, CODE: 'HOTEL', NAME: `p${ID}`, IMAGE: `cards/places/p${ID}.webp` }));
       drawn.expect(POPULAR).flush({ Code: 200, Result: [...places, { ID: 3, CODE: 'HOTEL', NAME: 'p3', IMAGE: null }], Message: '' });
       fixture.detectChanges();
       const pictures = [...root.querySelectorAll<HTMLImageElement>('.popular .place-picture')];
-      expect(pictures.map((img) => img.getAttribute('src'))).toEqual([null, null, null]);
+      const addresses = () => pictures.map((img) => img.getAttribute('src'));
+      expect(addresses()).toEqual([null, null, null]);
+      // On screen, but the top news (whose first picture comes first) are still on their way.
       FakeIntersectionObserver.show(pictures[1]);
+      fixture.detectChanges();
+      expect(addresses()).toEqual([null, null, null]);
+
+      // No top news: nothing to wait for once the next frame is drawn.
+      drawn.expect(TOP).flush({ Code: 404, Result: null, Message: '' });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      fixture.detectChanges();
+      expect(addresses()).toEqual([null, 'http://img.example/cards/places/p2.webp', null]);
       FakeIntersectionObserver.show(pictures[2]);
-      expect(pictures.map((img) => img.getAttribute('src'))).toEqual([null, 'http://img.example/cards/places/p2.webp', 'assets/iconImages/noimage.png']);
+      expect(addresses()).toEqual([null, 'http://img.example/cards/places/p2.webp', 'assets/iconImages/noimage.png']);
       fixture.destroy();
       drawn.http.match(() => true);
     });

@@ -16,7 +16,7 @@ import { ROOT_PAGE_PARTS } from '../page-parts';
 import { ScreenName, SCREENS } from '../screens';
 import { hotlineHref, sliderSizing, weatherBadge, WIDTH_CLASSES } from './home-rules';
 import type { SwiperOptions } from 'swiper/types';
-import { AUTOPLAY, refreshSlider, SliderElement, SliderPart, startSlider } from './slider';
+import { afterNextPaint, AUTOPLAY, refreshSlider, SliderElement, SliderPart, startSlider } from './slider';
 
 const ICONS = 'assets/images/icon-design/';
 export const NO_IMAGE = 'assets/iconImages/noimage.png';
@@ -88,6 +88,11 @@ export class OverViewPage extends PageBase implements OnDestroy {
   nextTopNews = 0;
   listPromotion: PlaceSlideItem[] = [];
   listTopBooking: PlaceSlideItem[] = [];
+  /**
+   * Whether the place cards may ask for their pictures: once the first top-news picture has been drawn (or there is
+   * none to wait for), so that on a slow connection they do not share its bandwidth.
+   */
+  placePictures = false;
   /** Whether the popular places have been answered with what there is; the empty text waits for it. */
   topBookingAnswered = false;
   hotLine = '';
@@ -119,6 +124,7 @@ export class OverViewPage extends PageBase implements OnDestroy {
     this.getTopBooking();
     this.numberPerView = sliderSizing(window.innerWidth).numberPerView;
     this.later(() => this.firstPictureSettled(), FIRST_PICTURE_WAIT_MS);
+    void this.firstPicture.then(afterNextPaint).then(() => (this.placePictures = true));
   }
 
   @ViewChild('slides1') set topNewsSlider(ref: ElementRef<SliderElement> | undefined) {

@@ -34,9 +34,13 @@ const started = new WeakSet<SliderElement>();
 /** Sliders asked for before the kit came: they start together once it is there. */
 const waiting: Waiting[] = [];
 
-/** Resolves after the browser has drawn the next frame. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+/** Resolves after the browser has drawn the next frame (in a later task where there are no frames). */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const later = () => setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+    else later();
+  });
 }
 
 /** Resolves in a later task, so the screen thread may draw and answer taps in between. */
