@@ -1,5 +1,6 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, NgZone, OnDestroy, ViewChild } from '@angular/core';
 import { finalize } from 'rxjs';
+import type { SwiperOptions } from 'swiper/types';
 import { IonCustomNavBotComponent } from '../../components/ion-custom-nav-bot/ion-custom-nav-bot';
 import { ScreenOrientation } from '../../device/orientation';
 import { ImgageUrlPipe } from '../../extensions/image-url.pipe';
@@ -15,7 +16,6 @@ import { WeatherService } from '../../providers/weather.service';
 import { ROOT_PAGE_PARTS } from '../page-parts';
 import { ScreenName, SCREENS } from '../screens';
 import { hotlineHref, sliderSizing, weatherBadge, WIDTH_CLASSES } from './home-rules';
-import type { SwiperOptions } from 'swiper/types';
 import { afterNextPaint, AUTOPLAY, refreshSlider, SliderElement, SliderPart, startSlider } from './slider';
 
 const ICONS = 'assets/images/icon-design/';
