@@ -347,9 +347,13 @@ describe('OverViewPage drawn', () => {
 
       // No top news: nothing to wait for once the next frame is drawn.
       drawn.expect(TOP).flush({ Code: 404, Result: null, Message: '' });
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      fixture.detectChanges();
-      expect(addresses()).toEqual([null, 'http://img.example/cards/places/p2.webp', null]);
+      await vi.waitFor(
+        () => {
+          fixture.detectChanges();
+          expect(addresses()).toEqual([null, 'http://img.example/cards/places/p2.webp', null]);
+        },
+        { timeout: 5000 },
+      );
       FakeIntersectionObserver.show(pictures[2]);
       expect(addresses()).toEqual([null, 'http://img.example/cards/places/p2.webp', 'assets/iconImages/noimage.png']);
       fixture.destroy();
