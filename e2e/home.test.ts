@@ -96,7 +96,7 @@ test('pictures off screen are not asked for until they come on screen', async ({
   await openApp(page);
   const home = topPage(page, 'page-over-view');
   await expect.poll(() => shows(home.locator('.promotions .place-picture').first())).toBe(true);
-  // The next top-news slide is fetched once the first is shown, ready for the turn.
+  // The next top-news slide is fetched before its turn.
   await expect.poll(() => shows(home.locator('.news-slide img').nth(1))).toBe(true);
   await page.waitForTimeout(500);
   const state = await home.evaluate((root) => {

@@ -1,7 +1,7 @@
 // Production build of the app. Settings come from the environment; the defaults talk to the demo portal on the
 // same origin. A server address that is not HTTPS (loopback aside) is refused.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { refuseServerAddress } from '../src/settings/address-rule';
 import { precompress } from './precompress';
@@ -63,6 +63,8 @@ const result = spawnSync(
     `APP_BUILD_SETTINGS=${JSON.stringify(settings)}`,
     '--define',
     `APP_TEST_SCREEN_OPENER=${testScreenOpener}`,
+    // Which chunk holds which source, read below and not shipped.
+    '--stats-json',
   ],
   // The chunk optimizer merges the many small chunks that the screens' shared code splits into: without it the first
   // screen's code comes in some thirty files, most of them found only after the first ones have been read.
@@ -79,6 +81,24 @@ if (!testScreenOpener) {
     process.exit(1);
   }
 }
+
+// The texts of the first screen come beside the main chunk: the text table of the language a first start shows
+// (Vietnamese, until the visitor picks another) is named in index.html as a module to fetch at once, instead of being
+// asked for only once the app has started. A visitor who picked English fetches that table as well, when it starts.
+const FIRST_START_TEXTS = 'src/translate/lang-vn.ts';
+const statsFile = join(appDir, 'stats.json');
+const stats = JSON.parse(readFileSync(statsFile, 'utf8')) as { outputs: Record<string, { inputs?: Record<string, unknown> }> };
+rmSync(statsFile);
+const textsChunk = Object.entries(stats.outputs).find(
+  ([name, output]) => name.endsWith('.js') && Object.keys(output.inputs ?? {}).includes(FIRST_START_TEXTS),
+)?.[0];
+if (!textsChunk) {
+  console.error(`No chunk of the build holds ${FIRST_START_TEXTS}: index.html cannot name it`);
+  process.exit(1);
+}
+const indexFile = join(appDir, 'index.html');
+const index = readFileSync(indexFile, 'utf8');
+writeFileSync(indexFile, index.replace('</head>', `<link rel="modulepreload" href="${textsChunk}">\n</head>`));
 
 // The portal sends these copies to browsers that accept them (see portal/src/static.ts).
 const kib = (bytes: number) => `${Math.round(bytes / 1024)} KiB`;

@@ -42,7 +42,9 @@ function beforeFirstScreen(): Promise<void> {
 @NgModule({
   imports: [BrowserModule, MyApp],
   providers: [
-    provideZoneChangeDetection(),
+    // Replies, timers and events that come close together are checked together, once per frame: on the first
+    // screen a handful of replies land within a few frames, and a check of the home page each is a long task.
+    provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
     provideHttpClient(),
     ...TRANSLATION_PROVIDERS,
     { provide: SIGN_IN_SCREEN, useValue: SCREENS.LoginPage },

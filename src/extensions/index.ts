@@ -5,3 +5,4 @@ export { readDateValue } from './date-value';
 export { formatDate } from './format-date';
 export type { DateValue } from './date-value';
 export { LazyPictureDirective } from './lazy-picture.directive';
+export { SpriteIconDirective } from './sprite-icon.directive';

@@ -8,6 +8,15 @@ import { Directive, ElementRef, inject, Input, NgZone, OnChanges, OnDestroy } fr
  * picture at once, shown or not; so does a browser without IntersectionObserver. While the address is null (the
  * image prefix not known yet) nothing is fetched; it is set as soon as it comes, once the picture is wanted.
  */
+/**
+ * Whether some of the picture is on screen. A box that only touches the edge of the window or of a clipping box
+ * counts as intersecting with no area (the slide just beyond a slider's edge): it waits. A picture with no size of
+ * its own yet counts when it is inside.
+ */
+function showsPart(entry: IntersectionObserverEntry): boolean {
+  return entry.isIntersecting && entry.intersectionRatio > 0;
+}
+
 @Directive({ selector: 'img[lazyPicture]' })
 export class LazyPictureDirective implements OnChanges, OnDestroy {
   @Input({ required: true }) lazyPicture: string | null | undefined = null;
@@ -47,7 +56,7 @@ export class LazyPictureDirective implements OnChanges, OnDestroy {
     if (this.observer) return;
     this.zone.runOutsideAngular(() => {
       this.observer = new IntersectionObserver((entries) => {
-        if (!entries.some((entry) => entry.isIntersecting)) return;
+        if (!entries.some(showsPart)) return;
         this.want();
         this.show();
       });

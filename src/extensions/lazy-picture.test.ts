@@ -40,6 +40,15 @@ describe('LazyPictureDirective', () => {
       expect(FakeIntersectionObserver.watching()).toEqual([]);
     });
 
+    it('keeps waiting while the picture only touches the edge, as the slide just beyond a slider does', () => {
+      const { img } = draw();
+      FakeIntersectionObserver.touchEdge(img);
+      expect(img.getAttribute('src')).toBeNull();
+      expect(FakeIntersectionObserver.watching()).toEqual([img]);
+      FakeIntersectionObserver.show(img);
+      expect(img.getAttribute('src')).toBe('http://img.example/a.webp');
+    });
+
     it('waits for an address that is not known yet, also once shown, and takes a new one', () => {
       const { img, host, set } = draw();
       set(() => host.address.set(null));

@@ -22,9 +22,18 @@ export class FakeIntersectionObserver {
   }
 
   static show(element: Element): void {
+    FakeIntersectionObserver.report(element, 1);
+  }
+
+  /** The element's box only touches the window's edge: browsers report it as intersecting, with no area. */
+  static touchEdge(element: Element): void {
+    FakeIntersectionObserver.report(element, 0);
+  }
+
+  private static report(element: Element, intersectionRatio: number): void {
     for (const observer of [...FakeIntersectionObserver.live]) {
       if (!observer.watched.has(element)) continue;
-      const entry = { target: element, isIntersecting: true, intersectionRatio: 1 } as unknown as IntersectionObserverEntry;
+      const entry = { target: element, isIntersecting: true, intersectionRatio } as unknown as IntersectionObserverEntry;
       observer.callback([entry], observer as unknown as IntersectionObserver);
     }
   }

@@ -43,8 +43,8 @@ describe('IonCustomNavBotComponent', () => {
     const active = fixture.nativeElement.querySelectorAll('.nav-bot-tab.active');
     expect(active.length).toBe(1);
     expect(active[0].textContent.trim()).toBe('Bản đồ');
-    expect(active[0].querySelector('img').getAttribute('src')).toBe('assets/images/icon-design/icon-17.png');
-    expect(fixture.nativeElement.querySelector('[data-tab="plan"] img').getAttribute('src')).toBe(
+    expect(active[0].querySelector('img').getAttribute('data-icon')).toBe('assets/images/icon-design/icon-17.png');
+    expect(fixture.nativeElement.querySelector('[data-tab="plan"] img').getAttribute('data-icon')).toBe(
       'assets/images/icon-design/icon-14.png',
     );
   });

@@ -3,6 +3,7 @@ import { SCREENS } from '../../pages/screens';
 import { NavService } from '../../providers/nav';
 import { Screen } from '../../providers/screen';
 import { Services } from '../../providers/services';
+import { SpriteIconDirective } from '../../extensions/sprite-icon.directive';
 import { TranslatePipe } from '../../translate/translate.pipe';
 
 /** The tab a host page stands for. */
@@ -27,7 +28,7 @@ const ICONS = 'assets/images/icon-design/';
   selector: 'ion-custom-nav-bot',
   templateUrl: 'ion-custom-nav-bot.html',
   styleUrl: 'ion-custom-nav-bot.scss',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, SpriteIconDirective],
 })
 export class IonCustomNavBotComponent implements AfterViewInit {
   @Input('navCtrl') navbarCtrl: NavBotNav | null = null;

@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, ViewChild } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, NgZone, ViewChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
@@ -13,7 +13,7 @@ import { bookmarkOf, BookmarkRow } from '../../model/place';
 import { PageBase } from '../../providers/base';
 import { EventService } from '../../providers/event.service';
 import { SearchLocationService } from '../../providers/search-location.service';
-import { refreshSlider, SliderElement, startSlider } from '../over-view/slider';
+import { PAGINATION, refreshSlider, SliderElement, startSlider } from '../over-view/slider';
 import { PUSHED_PAGE_PARTS } from '../pushed-page-parts';
 import { SCREENS } from '../screens';
 
@@ -44,6 +44,7 @@ export class EventDetailPage extends PageBase {
   private readonly toastCtrl = inject(ToastController);
   private readonly facebook = inject(Facebook);
   private readonly browser = inject(Browser);
+  private readonly zone = inject(NgZone);
 
   current_event!: NewsItem;
   obj: BookmarkedRow | undefined;
@@ -59,7 +60,9 @@ export class EventDetailPage extends PageBase {
 
   @ViewChild('pictures') set pictureSlider(ref: ElementRef<SliderElement> | undefined) {
     this.slider = ref?.nativeElement;
-    if (this.slider) void startSlider(this.slider, { slidesPerView: 1, pagination: { clickable: true }, observer: true });
+    const slider = this.slider;
+    // Outside Angular: the slider's own timers and frames need no check of the page.
+    if (slider) void this.zone.runOutsideAngular(() => startSlider(slider, { slidesPerView: 1, pagination: { clickable: true }, observer: true }, [PAGINATION]));
   }
 
   /** The navigation stack sets the parameters before the page starts. */

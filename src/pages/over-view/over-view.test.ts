@@ -289,7 +289,8 @@ describe('OverViewPage drawn', () => {
     beforeEach(() => FakeIntersectionObserver.install());
     afterEach(() => vi.unstubAllGlobals());
 
-    it('asks for the first top-news picture first, for none before the image prefix is known, and for each next one once the one before is shown', () => {
+    it('asks for the first top-news picture first, for none before the image prefix is known, and for each next one shortly before its turn', () => {
+      vi.useFakeTimers();
       localStorage.setItem('ImageServer', 'null');
       const { drawn, fixture, root } = draw();
       drawn.expect(TOP).flush({ Code: 200, Result: [1, 2, 3].map((n) => ({ ...news(n, 'N_EVENTS'), IMAGE_URL: `news/${n}.webp` })), Message: '' });
@@ -305,29 +306,56 @@ describe('OverViewPage drawn', () => {
 
       pictures()[0].dispatchEvent(new Event('load'));
       fixture.detectChanges();
+      expect(addresses()).toEqual(['http://img.example/news/1.webp', null, null]);
+
+      // The slider starts with the first slide; its turn comes 3 s later, and the next picture 1.5 s before it.
+      const slider = root.querySelector('swiper-container')!;
+      slider.dispatchEvent(new CustomEvent('swiperinit'));
+      vi.advanceTimersByTime(1400);
+      fixture.detectChanges();
+      expect(addresses()).toEqual(['http://img.example/news/1.webp', null, null]);
+      vi.advanceTimersByTime(100);
+      fixture.detectChanges();
       expect(addresses()).toEqual(['http://img.example/news/1.webp', 'http://img.example/news/2.webp', null]);
 
-      const slider = root.querySelector('swiper-container')!;
       Object.defineProperty(slider, 'swiper', { configurable: true, value: { activeIndex: 1 } });
       slider.dispatchEvent(new CustomEvent('swiperslidechange'));
+      fixture.detectChanges();
+      expect(addresses()).toEqual(['http://img.example/news/1.webp', 'http://img.example/news/2.webp', null]);
+      // A drag shows the slide beside the one shown at once.
+      slider.dispatchEvent(new CustomEvent('swipertouchstart'));
       fixture.detectChanges();
       expect(addresses()).toEqual(['http://img.example/news/1.webp', 'http://img.example/news/2.webp', 'http://img.example/news/3.webp']);
       fixture.destroy();
       drawn.http.match(() => true);
+      vi.useRealTimers();
     });
 
-    it('asks for a place card\'s picture only once the card comes on screen', () => {
+    it('asks for a place card\'s picture only once the card comes on screen, and not before the first top-news picture', async () => {
       const { drawn, fixture, root } = draw();
-      drawn.expect(TOP).flush({ Code: 404, Result: null, Message: '' });
       drawn.expect(PROMOTION).flush({ Code: 404, Result: null, Message: '' });
       const places = [1, 2].map((ID) => ({ ID, CODE: 'HOTEL', NAME: `p${ID}`, IMAGE: `cards/places/p${ID}.webp` }));
       drawn.expect(POPULAR).flush({ Code: 200, Result: [...places, { ID: 3, CODE: 'HOTEL', NAME: 'p3', IMAGE: null }], Message: '' });
       fixture.detectChanges();
       const pictures = [...root.querySelectorAll<HTMLImageElement>('.popular .place-picture')];
-      expect(pictures.map((img) => img.getAttribute('src'))).toEqual([null, null, null]);
+      const addresses = () => pictures.map((img) => img.getAttribute('src'));
+      expect(addresses()).toEqual([null, null, null]);
+      // On screen, but the top news (whose first picture comes first) are still on their way.
       FakeIntersectionObserver.show(pictures[1]);
+      fixture.detectChanges();
+      expect(addresses()).toEqual([null, null, null]);
+
+      // No top news: nothing to wait for once the next frame is drawn.
+      drawn.expect(TOP).flush({ Code: 404, Result: null, Message: '' });
+      await vi.waitFor(
+        () => {
+          fixture.detectChanges();
+          expect(addresses()).toEqual([null, 'http://img.example/cards/places/p2.webp', null]);
+        },
+        { timeout: 5000 },
+      );
       FakeIntersectionObserver.show(pictures[2]);
-      expect(pictures.map((img) => img.getAttribute('src'))).toEqual([null, 'http://img.example/cards/places/p2.webp', 'assets/iconImages/noimage.png']);
+      expect(addresses()).toEqual([null, 'http://img.example/cards/places/p2.webp', 'assets/iconImages/noimage.png']);
       fixture.destroy();
       drawn.http.match(() => true);
     });

@@ -1,9 +1,11 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, NgZone, OnDestroy, ViewChild } from '@angular/core';
 import { finalize } from 'rxjs';
+import type { SwiperOptions } from 'swiper/types';
 import { IonCustomNavBotComponent } from '../../components/ion-custom-nav-bot/ion-custom-nav-bot';
 import { ScreenOrientation } from '../../device/orientation';
 import { ImgageUrlPipe } from '../../extensions/image-url.pipe';
 import { LazyPictureDirective } from '../../extensions/lazy-picture.directive';
+import { SpriteIconDirective } from '../../extensions/sprite-icon.directive';
 import type { NewsItem } from '../../model/news';
 import { answersList } from '../../model/reply';
 import type { PlaceSlideItem } from '../../model/utilities';
@@ -14,12 +16,16 @@ import { WeatherService } from '../../providers/weather.service';
 import { ROOT_PAGE_PARTS } from '../page-parts';
 import { ScreenName, SCREENS } from '../screens';
 import { hotlineHref, sliderSizing, weatherBadge, WIDTH_CLASSES } from './home-rules';
-import { refreshSlider, SliderElement, startSlider } from './slider';
+import { afterNextPaint, AUTOPLAY, refreshSlider, SliderElement, SliderPart, startSlider } from './slider';
 
 const ICONS = 'assets/images/icon-design/';
 export const NO_IMAGE = 'assets/iconImages/noimage.png';
 const NO_EVENT_IMAGE = 'assets/iconImages/noimage_event.png';
 const TOP_NEWS_TURN_MS = 3000;
+/** How long before a top-news turn the next slide's picture is asked for. */
+const NEXT_PICTURE_LEAD_MS = 1500;
+/** The sliders start at the latest this long after the page is made, even if the first picture has not come. */
+const FIRST_PICTURE_WAIT_MS = 2500;
 const WIDTH_CLASS_DELAY_MS = 1000;
 const ORIENTATION_DELAY_MS = 500;
 
@@ -59,7 +65,7 @@ const PLACE_PAGES: Readonly<Record<string, ScreenName>> = {
   selector: 'page-over-view',
   templateUrl: 'over-view.html',
   styleUrl: 'over-view.scss',
-  imports: [ROOT_PAGE_PARTS, IonCustomNavBotComponent, ImgageUrlPipe, LazyPictureDirective],
+  imports: [ROOT_PAGE_PARTS, IonCustomNavBotComponent, ImgageUrlPipe, LazyPictureDirective, SpriteIconDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class OverViewPage extends PageBase implements OnDestroy {
@@ -78,10 +84,15 @@ export class OverViewPage extends PageBase implements OnDestroy {
   top = 5;
   numberPerView = 2.2;
   listQRM_Event: NewsItem[] = [];
-  /** The top-news slides up to this one are fetched whether on screen or not: the one after the slide shown. */
+  /** The top-news slides up to this one are fetched whether on screen or not: the one shown, and the next shortly before its turn. */
   nextTopNews = 0;
   listPromotion: PlaceSlideItem[] = [];
   listTopBooking: PlaceSlideItem[] = [];
+  /**
+   * Whether the place cards may ask for their pictures: once the first top-news picture has been drawn (or there is
+   * none to wait for), so that on a slow connection they do not share its bandwidth.
+   */
+  placePictures = false;
   /** Whether the popular places have been answered with what there is; the empty text waits for it. */
   topBookingAnswered = false;
   hotLine = '';
@@ -97,6 +108,13 @@ export class OverViewPage extends PageBase implements OnDestroy {
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private stopOrientation: (() => void) | null = null;
+  private firstPictureSettled: () => void = () => undefined;
+  /**
+   * The sliders start once the first top-news picture has been drawn, or when there is none to wait for: reading and
+   * starting the slider kit takes the screen thread a while, and the visitor waits for that picture first. Until
+   * then the slides are laid out as the started sliders lay them out.
+   */
+  private readonly firstPicture = new Promise<void>((resolve) => (this.firstPictureSettled = resolve));
 
   constructor() {
     super();
@@ -105,28 +123,32 @@ export class OverViewPage extends PageBase implements OnDestroy {
     this.getPromotion();
     this.getTopBooking();
     this.numberPerView = sliderSizing(window.innerWidth).numberPerView;
+    this.later(() => this.firstPictureSettled(), FIRST_PICTURE_WAIT_MS);
+    void this.firstPicture.then(afterNextPaint).then(() => (this.placePictures = true));
   }
 
   @ViewChild('slides1') set topNewsSlider(ref: ElementRef<SliderElement> | undefined) {
     this.slides1 = ref?.nativeElement;
-    if (this.slides1) {
-      void startSlider(this.slides1, {
+    const slider = this.slides1;
+    if (slider) {
+      const options = {
         slidesPerView: 1,
         autoplay: { delay: TOP_NEWS_TURN_MS, disableOnInteraction: false },
-        effect: 'slide',
+        effect: 'slide' as const,
         observer: true,
-      }, this.zone);
+      };
+      void this.firstPicture.then(() => this.startOutsideAngular(slider, options, [AUTOPLAY]));
     }
   }
 
   @ViewChild('slides2') set promotionSlider(ref: ElementRef<SliderElement> | undefined) {
-    this.slides2 = ref?.nativeElement;
-    if (this.slides2) void startSlider(this.slides2, { slidesPerView: this.numberPerView, spaceBetween: 10, observer: true }, this.zone);
+    const slider = (this.slides2 = ref?.nativeElement);
+    if (slider) void this.firstPicture.then(() => this.startOutsideAngular(slider, { slidesPerView: this.numberPerView, spaceBetween: 10, observer: true }));
   }
 
   @ViewChild('slides3') set popularSlider(ref: ElementRef<SliderElement> | undefined) {
-    this.slides3 = ref?.nativeElement;
-    if (this.slides3) void startSlider(this.slides3, { slidesPerView: this.numberPerView, spaceBetween: 10, observer: true }, this.zone);
+    const slider = (this.slides3 = ref?.nativeElement);
+    if (slider) void this.firstPicture.then(() => this.startOutsideAngular(slider, { slidesPerView: this.numberPerView, spaceBetween: 10, observer: true }));
   }
 
   get hotlineLink(): string {
@@ -158,6 +180,7 @@ export class OverViewPage extends PageBase implements OnDestroy {
       next: (reply) => {
         if (reply.Code === 200) {
           this.listQRM_Event = Array.isArray(reply.Result) ? reply.Result : [];
+          if (this.listQRM_Event.length === 0) this.firstPictureSettled();
           this.later(() => {
             this.getHotLineNumber();
             this.getCurrentWeather();
@@ -165,8 +188,9 @@ export class OverViewPage extends PageBase implements OnDestroy {
         } else if (reply.Code !== 404) {
           this.showError(reply.Message);
         }
+        if (reply.Code !== 200) this.firstPictureSettled();
       },
-      error: () => undefined,
+      error: () => this.firstPictureSettled(),
     });
   }
 
@@ -284,19 +308,39 @@ export class OverViewPage extends PageBase implements OnDestroy {
     });
   }
 
-  /** A top-news slide is on screen with its picture: the next slide's picture is fetched, ready for the turn. */
+  /** The first top-news picture has been drawn, or has failed: the sliders may start. */
+  firstTopNewsShown(): void {
+    this.firstPictureSettled();
+  }
+
+  /** A top-news slide is shown: its picture is wanted now, and the next slide's shortly before the turn. */
   topNewsShown(index: number): void {
-    this.nextTopNews = Math.max(this.nextTopNews, index + 1);
+    this.nextTopNews = Math.max(this.nextTopNews, index);
+    this.later(() => (this.nextTopNews = Math.max(this.nextTopNews, index + 1)), TOP_NEWS_TURN_MS - NEXT_PICTURE_LEAD_MS);
   }
 
   topNewsTurned(): void {
     this.topNewsShown(this.slides1?.swiper?.activeIndex ?? 0);
   }
 
+  /** The visitor starts to drag the top news: the slide beside the one shown is wanted at once. */
+  topNewsTouched(): void {
+    this.nextTopNews = Math.max(this.nextTopNews, (this.slides1?.swiper?.activeIndex ?? 0) + 1);
+  }
+
   /** Shows the fallback picture once when a slide's picture does not load. */
   imageFailed(event: Event, fallback: string = NO_IMAGE): void {
     const img = event.target as HTMLImageElement;
     if (!img.src.endsWith(fallback)) img.src = fallback;
+  }
+
+  /**
+   * The sliders run their own timers and animation frames (the top news count down to each turn every frame):
+   * outside Angular, so those do not check the whole page each time. The page's handlers of their events still
+   * run inside it.
+   */
+  private startOutsideAngular(slider: SliderElement, options: SwiperOptions, parts: SliderPart[] = []): Promise<void> {
+    return this.zone.runOutsideAngular(() => startSlider(slider, options, parts));
   }
 
   private later(work: () => void, delay: number): void {
