@@ -24,6 +24,10 @@ describe('the added texts', () => {
     ['vi', 'map.nothinghere', 'Không có địa điểm nào ở đây'],
     ['en', 'map.nothinghere', 'Nothing here'],
     ['en', 'error.title', 'Failed'],
+    ['en', 'from', 'from'],
+    ['vi', 'to', 'đến'],
+    ['en', 'error.pasttime', 'This time has already passed. Please choose a later time.'],
+    ['vi', 'quickplan.form.error.rooms', 'Số lượng phòng phải từ 1 đến 20'],
     ['en', 'constructor', 'constructor'],
     ['fr', 'map.noroute', 'map.noroute'],
   ])('in %s, %s reads %j', (lang, key, text) => {
