@@ -1,5 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
-import { alertBox, expect, fillRegistration, openApp, openRegistration, openScreen, settledPages, test, topPage } from './app';
+import {
+  alertBox,
+  chooseMenuEntry,
+  expect,
+  fillRegistration,
+  openApp,
+  openMenu,
+  openRegistration,
+  openScreen,
+  settledPages,
+  test,
+  topPage,
+} from './app';
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('currentLangauge', 'en'));
@@ -57,5 +69,79 @@ test('signed in, a hotel room is booked from the hotel page and shows in the his
   const tomorrow = new Date(today.getTime() + 86_400_000);
   await expect(form.locator('ion-datetime-button.checkin')).toContainText(dayText(today));
   await expect(form.locator('ion-datetime-button.checkout')).toContainText(dayText(tomorrow));
-  await page.screenshot({ path: 'tmp/booking-hotel.png' });
+
+  await choose(page, form.locator('ion-select.room-format'), 'Standard');
+  await choose(page, form.locator('ion-select.room-type'), 'Double');
+  await form.locator('ion-input.rooms input').fill('2');
+  await form.locator('ion-button.check').click();
+  await expect(form.locator('.availability .price')).toHaveText('Price: 650000 VND');
+  await expect(form.locator('.availability .free')).toHaveText(/^Available rooms: [1-6] phòng$/);
+  await form.locator('ion-input.guest-name input').fill('Lan Phạm');
+  await form.locator('ion-input.guest-phone input').fill('0905 123 456');
+  await form.locator('ion-input.guest-email input').fill('lan@mail.example');
+  await page.screenshot({ path: 'tmp/booking-hotel-checked.png' });
+  await form.locator('ion-button.book').click();
+  await expect(alertBox(page).locator('.alert-sub-title')).toHaveText('Booking successful. Request has been sent');
+  await alertBox(page).getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('page-booking-hotel')).toHaveCount(0);
+  await expect(topPage(page, 'page-hotel-detail')).toBeVisible();
+
+  const history = await openScreen(page, 'UserBookingPage');
+  const row = history.locator('.booking-row').first();
+  await expect(row.locator('.booking-name')).toHaveText('booking Moon River Hotel');
+  await expect(row.locator('.booking-time')).toHaveText(`Check-in date ${dayText(today)} Check-out date ${dayText(tomorrow)}`);
+  await page.screenshot({ path: 'tmp/user-booking.png' });
+  await row.click();
+  const detail = topPage(page, 'page-booking-detail');
+  await expect(detail.locator('.booking-date')).toHaveText(`${dayText(today)} - 1 night(s)`);
+  await expect(detail.locator('.line-rooms')).toHaveText('Number of room: 2');
+  await expect(detail.locator('.line-price')).toHaveText('Price: 650000');
+  await expect(detail.locator('.line-created')).toHaveText(new RegExp(`^Created time: ${dayText(today).replace(/\//g, '\\/')} \\d{2}:\\d{2}$`));
+  await settledPages(page);
+  await page.screenshot({ path: 'tmp/booking-detail.png' });
+});
+
+/** A point of the seed with no hotel within 2000 m and four within 3000 m. */
+const SPARSE_POINT = { latitude: 16.4615, longitude: 107.608 };
+
+test.describe('quick booking', () => {
+  test.use({ permissions: ['geolocation'], geolocation: SPARSE_POINT });
+
+  test('signed out: the widening offer, the result map with its hotels, the one-minute wait', async ({ page }) => {
+    await openApp(page);
+    await openMenu(page);
+    await chooseMenuEntry(page, '[data-menu="QuickBooking"]');
+    const form = topPage(page, 'page-quick-booking');
+    await expect(form.locator('ion-input.location input')).toHaveValue('16.4615,107.608');
+    const today = new Date();
+    await expect(form.locator('ion-datetime-button.checkin')).toContainText(dayText(today));
+    await expect(form.locator('ion-datetime-button.checkout')).toContainText(dayText(new Date(today.getTime() + 86_400_000)));
+    await page.screenshot({ path: 'tmp/quick-booking.png' });
+    await form.locator('ion-input.guest-name input').fill('Lan Phạm');
+    await form.locator('ion-input.guest-phone input').fill('0905123456');
+    await form.locator('ion-button.submit').click();
+    await expect(alertBox(page).locator('.alert-sub-title')).toHaveText('No proper hotel found. Do you want to wide open your search?');
+    await alertBox(page).getByRole('button', { name: 'Ok' }).click();
+    const map = page.locator('ion-modal page-map-quick-booking');
+    await expect(map.locator('.map-labelled-marker').first()).toBeVisible();
+    await expect(form.locator('ion-select.distance')).toHaveJSProperty('value', 3000);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: 'tmp/map-quick-booking.png' });
+    const labels = await map.locator('.map-marker-label').allTextContents();
+    expect(labels.length).toBeGreaterThanOrEqual(2);
+    await map.locator('.map-labelled-marker').first().click();
+    const hotel = map.locator('page-hotel-detail');
+    await expect(hotel.locator('ion-title')).toHaveText(labels[0]);
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: 'tmp/map-hotel.png' });
+    await expect(hotel.locator('ion-title')).toBeVisible();
+    await hotel.locator('place-detail-header button.back').click();
+    await expect(map.locator('page-hotel-detail')).toHaveCount(0);
+    await expect(map.locator('.hotel-stack')).toBeHidden();
+    await map.locator('ion-button.cancel').click();
+    await expect(page.locator('page-map-quick-booking')).toHaveCount(0);
+    await expect(form.locator('ion-input.guest-name input')).toHaveValue('Lan Phạm');
+    await form.locator('ion-button.submit').click();
+    await expect(alertBox(page).locator('.alert-sub-title')).toHaveText('Time to wait from last quickbooking is 1 minute. Please wait.');
+  });
 });
