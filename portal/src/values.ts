@@ -55,4 +55,8 @@ export const LIMITS = {
   /** Pages counted from 0 (the place search). */
   pageIndex: { min: 0, max: 100_000 },
   topNews: { min: 1, max: 50 },
+  /** The radius of a quick booking, in metres. */
+  quickBookingDistance: { min: 1, max: 10_000 },
+  /** Nights of one hotel stay. */
+  nights: { min: 1, max: 3 },
 } satisfies Record<string, Bounds>;

@@ -4,6 +4,7 @@ import { LIMITS, localDateTime, type Position } from '../values.js';
 import { cardPicture } from './card-pictures.js';
 import type { DbModule } from './module.js';
 import { geoText, matchingRooms } from './place-records.js';
+import { seedFile } from './seed-data.js';
 import { ensureSqlFunctions } from './sql-functions.js';
 
 export const bookings: DbModule = {
@@ -57,7 +58,41 @@ export const bookings: DbModule = {
       hotel_ids TEXT NOT NULL
     );
     CREATE INDEX IF NOT EXISTS quick_bookings_app ON quick_bookings (app_id, asked_at);`,
+  /** A stay and a table for the demo account "traveller"; the table's row has no room, service or bill lines. */
+  seed(db) {
+    const insert = db.prepare(
+      `INSERT INTO bookings (user_id, booking_type, place_id, booking_name, from_date, to_date, booking_time, rooms,
+         room_kind_id, room_type_id, room_price, adults, guest_name, guest_phone, guest_email, guest_note, status, use_app,
+         created_at)
+       SELECT u.id, @booking_type, @place_id, @booking_name, @from_date, @to_date, @booking_time, @rooms, @room_kind_id,
+         @room_type_id, (SELECT r.price FROM rooms r WHERE r.place_id = @place_id AND r.kind_id = @room_kind_id
+           AND r.type_id = @room_type_id), @adults, @guest_name, @guest_phone, @guest_email, @guest_note, 1, '1', @created_at
+       FROM users u WHERE u.user_name = @user`,
+    );
+    for (const b of seedFile<BookingSeed[]>('bookings.json')) {
+      insert.run({ to_date: null, booking_time: null, rooms: null, room_kind_id: null, room_type_id: null, adults: null, ...b });
+    }
+  },
 };
+
+interface BookingSeed {
+  user: string;
+  booking_type: 1 | 2;
+  place_id: number;
+  booking_name: string;
+  from_date: string;
+  to_date?: string;
+  booking_time?: string;
+  rooms?: number;
+  room_kind_id?: number;
+  room_type_id?: number;
+  adults?: number;
+  guest_name: string;
+  guest_phone: string;
+  guest_email: string;
+  guest_note: string;
+  created_at: string;
+}
 
 /**
  * The most rooms of the given kind and type taken on any one night of [from, to) ("YYYY-MM-DD"). Bookings that
@@ -134,6 +169,21 @@ export interface HotelBooking {
   useApp: string | null;
 }
 
+/**
+ * Books rooms if enough of that kind and type are free for every night of the stay: the count and the insert are
+ * one immediate transaction, so two requests for the last room can never both take it. Answers the new booking's
+ * id, or the number of rooms that are free when there are too few.
+ */
+export function bookRooms(db: DB, b: HotelBooking): { id: number } | { free: number } {
+  return db
+    .transaction(() => {
+      const free = roomAvailability(db, b.hotelId, b.kindId, b.typeId, b.from, b.to)?.AV ?? 0;
+      if (free < b.rooms) return { free };
+      return { id: insertHotelBooking(db, b) };
+    })
+    .immediate();
+}
+
 export function insertHotelBooking(db: DB, b: HotelBooking): number {
   return Number(
     db
@@ -183,6 +233,33 @@ export interface TableBooking {
   tourId: number | null;
   status: number | null;
   useApp: string | null;
+}
+
+/** Guests of the place's table bookings on a day ("YYYY-MM-DD") in one hour ("HH"). */
+function guestsAt(db: DB, placeId: number, date: string, hour: string): number {
+  const row = db
+    .prepare(
+      `SELECT COALESCE(SUM(adults), 0) AS guests FROM bookings
+       WHERE booking_type = 2 AND place_id = ? AND from_date = ? AND substr(booking_time, 1, 2) = ?`,
+    )
+    .get(placeId, date, hour) as { guests: number };
+  return row.guests;
+}
+
+/**
+ * Books a table if the place still seats the guests in that hour (a place without a seat count takes any):
+ * the count and the insert are one immediate transaction. Answers the new id, or the seats still free.
+ */
+export function bookTable(db: DB, b: TableBooking, seats: number | null): { id: number } | { free: number } {
+  return db
+    .transaction(() => {
+      if (seats !== null) {
+        const free = Math.max(0, seats - guestsAt(db, b.placeId, b.date, b.time.slice(0, 2)));
+        if (free < b.adults) return { free };
+      }
+      return { id: insertTableBooking(db, b) };
+    })
+    .immediate();
 }
 
 export function insertTableBooking(db: DB, b: TableBooking): number {

@@ -18,6 +18,7 @@ export interface PlaceRow {
   avg_price: number;
   rate: number | null;
   use_app: number;
+  seats: number | null;
   must_see: number;
   url_3d: string | null;
   subtype: string | null;
@@ -31,7 +32,7 @@ export function placeColumns(lang: Lang, alias = 'p'): string {
   const l = lang === 'en' ? 'en' : 'vi';
   return `${alias}.id, ${alias}.code, ${alias}.category_id, ${alias}.name_${l} AS name, ${alias}.address,
     ${alias}.description_${l} AS description, ${alias}.lat, ${alias}.lng, ${alias}.phone, ${alias}.email, ${alias}.image,
-    ${alias}.open_time, ${alias}.close_time, ${alias}.avg_price, ${alias}.rate, ${alias}.use_app, ${alias}.must_see,
+    ${alias}.open_time, ${alias}.close_time, ${alias}.avg_price, ${alias}.rate, ${alias}.use_app, ${alias}.seats, ${alias}.must_see,
     ${alias}.url_3d, ${alias}.subtype, ${alias}.nation_id, ${alias}.province_id, ${alias}.city_id`;
 }
 
