@@ -145,6 +145,35 @@ test.describe('quick booking', () => {
     await form.locator('ion-button.submit').click();
     await expect(alertBox(page).locator('.alert-sub-title')).toHaveText('Time to wait from last quickbooking is 1 minute. Please wait.');
   });
+
+  test('the location field opens the picker: a tap and "Chọn" put that point in the field, Cancel leaves it', async ({ page }) => {
+    await openApp(page);
+    await openMenu(page);
+    await chooseMenuEntry(page, '[data-menu="QuickBooking"]');
+    const form = topPage(page, 'page-quick-booking');
+    const location = form.locator('ion-input.location input:not(.cloned-input)');
+    await expect(location).toHaveValue('16.4615,107.608');
+    await form.locator('.location-line').click();
+    const picker = page.locator('ion-modal page-map-choosen');
+    const map = picker.locator('.map-area');
+    await expect(picker.locator('.map-area .leaflet-tile-loaded').first()).toBeVisible();
+    await page.waitForTimeout(500);
+    const box = (await map.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.25, box.y + box.height * 0.3);
+    await page.screenshot({ path: 'tmp/map-choosen.png' });
+    await picker.locator('ion-button.choose').click();
+    await expect(page.locator('page-map-choosen')).toHaveCount(0);
+    const chosen = await location.inputValue();
+    expect(chosen).toMatch(/^\d+\.\d+,\d+\.\d+$/);
+    expect(chosen).not.toBe('16.4615,107.608');
+
+    await form.locator('.location-line').click();
+    await expect(picker.locator('.map-area .leaflet-tile-loaded').first()).toBeVisible();
+    await page.mouse.click(box.x + box.width * 0.7, box.y + box.height * 0.7);
+    await picker.locator('ion-button.cancel').click();
+    await expect(page.locator('page-map-choosen')).toHaveCount(0);
+    await expect(location).toHaveValue(chosen);
+  });
 });
 
 test('more rooms than free are refused, and a check-in before today resets the dates', async ({ page }) => {
