@@ -48,6 +48,14 @@ export function stayFits(from: DateValue, to: DateValue): boolean {
   return nights >= 1 && nights <= MAX_NIGHTS;
 }
 
+/** The longest note the portal keeps with a booking. */
+export const NOTE_MAX_LENGTH = 2000;
+
+/** A note longer than the portal keeps is refused, never cut: nothing the visitor typed is lost. */
+function noteTooLong(note: string | undefined): boolean {
+  return (note ?? '').length > NOTE_MAX_LENGTH;
+}
+
 /** The hotel form's fields the booking needs. */
 export interface HotelBookingFields {
   checkin: string | null;
@@ -58,6 +66,7 @@ export interface HotelBookingFields {
   name: string;
   rooms: string;
   phone: string;
+  note?: string;
 }
 
 /** What the availability check found. */
@@ -88,6 +97,7 @@ export function hotelBookingFailures(form: HotelBookingFields, check: RoomCheck)
   const failures: string[] = [];
   if (!validateEmail(form.email)) failures.push('error.invalidmail');
   if (!validatePhone(form.phone)) failures.push('error.invalidphone');
+  if (failures.length === 0 && noteTooLong(form.note)) failures.push('error.longnote');
   return failures;
 }
 
@@ -99,6 +109,7 @@ export interface TableBookingFields {
   name: string;
   guests: string;
   phone: string;
+  note?: string;
 }
 
 /**
@@ -112,6 +123,7 @@ export function tableBookingFailures(form: TableBookingFields): string[] {
   if (!validateEmail(form.email)) failures.push('error.invalidmail');
   if (!validatePhone(form.phone)) failures.push('error.invalidphone');
   if (!validGuestCount(form.guests)) failures.push('error.invalidcustno');
+  if (noteTooLong(form.note)) failures.push('error.longnote');
   return failures;
 }
 

@@ -20,4 +20,5 @@ export const LANG_EN_EXTRA: TextTable = {
   'error.pasttime': 'This time has already passed. Please choose a later time.',
   'quickplan.form.error.rooms': 'The number of rooms must be from 1 to 20',
   'quickplan.form.error.location': 'Please choose the location to search around',
+  'error.longnote': 'The note can hold at most 2000 characters.',
 };

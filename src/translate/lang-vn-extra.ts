@@ -20,4 +20,5 @@ export const LANG_VN_EXTRA: TextTable = {
   'error.pasttime': 'Thời gian này đã qua. Vui lòng chọn thời gian sau.',
   'quickplan.form.error.rooms': 'Số lượng phòng phải từ 1 đến 20',
   'quickplan.form.error.location': 'Vui lòng chọn vị trí để tìm khách sạn',
+  'error.longnote': 'Ghi chú chỉ được tối đa 2000 ký tự.',
 };

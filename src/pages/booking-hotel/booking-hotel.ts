@@ -253,6 +253,7 @@ export class BookingHotelPage extends PageBase {
         name: f.name,
         rooms: f.rooms,
         phone: f.phone,
+        note: f.note,
       },
       this.checkInfo,
     );

@@ -137,6 +137,7 @@ export class BookingRestaurantPage extends PageBase {
       name: f.name,
       guests: f.guests,
       phone: f.phone,
+      note: f.note,
     });
     if (failures.length === 0 && !isTableTimeAhead(f.date, f.time, new Date())) failures.push('error.pasttime');
     if (failures.length > 0) {
