@@ -1,4 +1,5 @@
 import type { DB } from '../db.js';
+import { prepared } from './statements.js';
 import type { Lang } from '../replies.js';
 
 export interface PlaceRow {
@@ -171,8 +172,8 @@ export function hotelRoomLists(db: DB, hotelId: number, lang: Lang) {
 
 /** Rooms of a hotel by kind and type (null: any), with how many of them exist. */
 export function matchingRooms(db: DB, hotelId: number, kindId: number | null, typeId: number | null) {
-  return db
-    .prepare(
+  return prepared(
+      db,
       `SELECT id, kind_id, type_id, price, count FROM rooms
        WHERE place_id = ? AND (? IS NULL OR kind_id = ?) AND (? IS NULL OR type_id = ?) ORDER BY price, id`,
     )
