@@ -7,6 +7,7 @@ import { chromiumPath } from '../e2e/chromium';
 import type { BenchCase, BenchContext } from './lib/bench-case';
 import { type RunRecord, formatTable, writeRecord } from './lib/figures';
 import { APP_DIR, RESULTS_DIR, buildApp, environment } from './lib/project';
+import { portalBookings } from './cases/bookings';
 import { emotionAnalysis } from './cases/emotion';
 import { homeLoad } from './cases/home';
 import { initialJs } from './cases/js';
@@ -20,7 +21,7 @@ import { portalUtilities } from './cases/utilities';
 
 /** Every case, in the order they run. */
 const CASES: BenchCase[] = [
-  initialJs, homeLoad, lighthouseScore, portalSearch, portalUtilities, mapSearch, mapMarkers, routeSwitch, placeDetail, emotionAnalysis,
+  initialJs, homeLoad, lighthouseScore, portalSearch, portalUtilities, mapSearch, mapMarkers, routeSwitch, placeDetail, portalBookings, emotionAnalysis,
 ];
 
 const USAGE = `npm run bench [-- options]

@@ -28,6 +28,10 @@ export interface PortalSetup {
   tourGuides?: number;
   /** Utility places: the seed's and copies of them. */
   utilityPlaces?: number;
+  /** Hotels, with their rooms: the seed's and copies of them. */
+  hotels?: number;
+  /** Stays booked at one hotel over the coming two years. */
+  hotelBookings?: { hotelId: number; total: number };
 }
 
 /** Starts the demo portal in a child process on a free loopback port, with a fresh seeded database. */
@@ -40,7 +44,12 @@ export async function startPortal(setup: PortalSetup = {}): Promise<RunningPorta
       join(dir, 'portal.sqlite'),
       setup.appDir ?? '',
       String(setup.placeFactor ?? 1),
-      JSON.stringify({ tourGuides: setup.tourGuides, utilityPlaces: setup.utilityPlaces }),
+      JSON.stringify({
+        tourGuides: setup.tourGuides,
+        utilityPlaces: setup.utilityPlaces,
+        hotels: setup.hotels,
+        hotelBookings: setup.hotelBookings,
+      }),
     ],
     { cwd: ROOT, stdio: ['pipe', 'pipe', 'inherit'] },
   );
