@@ -16,12 +16,13 @@ import { mapMarkers } from './cases/map-markers';
 import { mapSearch } from './cases/map-search';
 import { placeDetail } from './cases/place-detail';
 import { routeSwitch } from './cases/route-switch';
+import { resultMap } from './cases/result-map';
 import { portalSearch } from './cases/search';
 import { portalUtilities } from './cases/utilities';
 
 /** Every case, in the order they run. */
 const CASES: BenchCase[] = [
-  initialJs, homeLoad, lighthouseScore, portalSearch, portalUtilities, mapSearch, mapMarkers, routeSwitch, placeDetail, portalBookings, emotionAnalysis,
+  initialJs, homeLoad, lighthouseScore, portalSearch, portalUtilities, mapSearch, mapMarkers, routeSwitch, placeDetail, portalBookings, resultMap, emotionAnalysis,
 ];
 
 const USAGE = `npm run bench [-- options]

@@ -70,13 +70,29 @@ export class MapQuickBookingPage extends UnauthorPageBase implements OnDestroy {
   private releaseStack: (() => void) | null = null;
   private destroyed = false;
   private started = false;
+  private initialised = false;
+  private entering = false;
 
   init(): void {
     this.listLocation = mapEntries(this.navParams.get('item'));
+    this.initialised = true;
+    if (this.entering) this.startMap();
+  }
+
+  /** The map is made as the modal starts to slide in (its size is final by then), so the hotels show sooner. */
+  ionViewWillEnter(): void {
+    this.entering = true;
+    this.startMap();
   }
 
   ionViewDidEnter(): void {
-    if (this.started) return;
+    this.entering = true;
+    this.startMap();
+  }
+
+  /** Once the hotels are read and the modal is on its way in. */
+  private startMap(): void {
+    if (this.started || !this.initialised || !this.entering) return;
     this.started = true;
     void this.initMap();
   }
