@@ -32,7 +32,14 @@ test('the screens of every group open the first time they are asked for, with no
   await settledPages(page);
 
   // Place lookup and search, travel utilities, home and content feeds, place details: from the home page.
-  await visitFromHome(page, () => home.getByRole('button', { name: 'Ẩm thực' }).click(), 'page-look-up', 'Ăn uống');
+  const eatTile = async () => {
+    await home.getByRole('button', { name: 'Ẩm thực' }).click();
+    // Without the position the list stands at the portal's centre and says why.
+    await expect(alertBox(page).locator('.alert-sub-title')).toContainText('GPS');
+    await alertBox(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  };
+  await visitFromHome(page, eatTile, 'page-look-up', 'Ăn uống');
   await visitFromHome(page, () => home.locator('.search-box').click(), 'page-location-lookup', /\S/);
   await visitFromHome(page, () => home.locator('[data-tile="overview.utilities"]').click(), 'page-utility-type-list', /\S/);
   await visitFromHome(page, () => home.locator('[data-tile="overview.exchangerate"]').click(), 'page-exchange-rate', /\S/);

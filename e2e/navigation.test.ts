@@ -1,5 +1,8 @@
 import { expect, openApp, test, topPage } from './app';
 
+// The visitor lets the app use their position, so the lists around them open without a refusal alert.
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 16.4637, longitude: 107.5909 } });
+
 test('a visitor opens the app, taps a category and comes back', async ({ page }) => {
   await openApp(page);
   await expect(topPage(page, 'page-over-view').locator('.search-box')).toHaveText('Tìm kiếm ...');

@@ -70,6 +70,40 @@ test('a restaurant shows its hours, offers, photos and dishes, then the places n
   await expect(hotel.locator('.nearby-name', { hasText: hotelName })).toHaveCount(0);
 });
 
+test('from the Eat list, a restaurant saved on its page shows saved on its row, and removed again shows empty', async ({ page }) => {
+  await openApp(page);
+  await topPage(page, 'page-over-view').getByRole('button', { name: 'Ẩm thực' }).click();
+  const list = topPage(page, 'page-look-up');
+  const row = list.locator('place-row', { hasText: 'Nhà hàng Cơm Hến Bà Tư' });
+  await expect(row).toBeVisible();
+  await settledPages(page);
+  await expect(row.locator('.heart')).not.toHaveClass(/saved/);
+
+  await row.locator('.name').click();
+  let restaurant = topPage(page, 'page-restaurant-detail');
+  await expect(restaurant.locator('ion-title')).toHaveText('Nhà hàng Cơm Hến Bà Tư');
+  await expect(restaurant.locator('.hours')).toContainText('06:00 - 21:00');
+  const count = restaurant.locator('.heart .like-count');
+  await expect(count).toHaveCSS('color', BLUE);
+  const before = Number(await count.textContent());
+  await restaurant.locator('.heart').click();
+  await signIn(page, 'traveller', DEMO_PASSWORD);
+  await expect(restaurant.locator('.heart')).toBeEnabled();
+  await restaurant.locator('.heart').click();
+  await expect(count).toHaveText(String(before + 1));
+  await back(page, 'page-restaurant-detail');
+  await expect(row.locator('.heart')).toHaveClass(/saved/);
+
+  await row.locator('.name').click();
+  restaurant = topPage(page, 'page-restaurant-detail');
+  await expect(restaurant.locator('.heart img')).toHaveAttribute('src', /heart2\.png$/);
+  await expect(restaurant.locator('.heart')).toBeEnabled();
+  await restaurant.locator('.heart').click();
+  await expect(restaurant.locator('.heart .like-count')).toHaveText(String(before));
+  await back(page, 'page-restaurant-detail');
+  await expect(row.locator('.heart')).not.toHaveClass(/saved/);
+});
+
 test.describe('a hotel whose description carries a script', () => {
   test.use({ expectedCspReports: INLINE_HANDLER_REPORTS });
 

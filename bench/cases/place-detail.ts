@@ -55,8 +55,13 @@ async function biggerHotel(route: Route): Promise<void> {
   if (reply.Code === 200 && info?.ID === HOTEL.ID) {
     const photos = info.PLACE_IMAGE as { ID: number; IMAGE_URL: string }[];
     const rooms = info.PLACE_POINT_TYPE1 as Record<string, unknown>[];
-    info.PLACE_IMAGE = Array.from({ length: PHOTOS }, (_, i) => ({ ...photos[i % photos.length], ID: 90000 + i }));
-    info.PLACE_POINT_TYPE1 = Array.from({ length: ROOMS }, (_, i) => ({ ...rooms[i % rooms.length], ID: 91000 + i, NAME: `${rooms[i % rooms.length].NAME} ${i + 1}` }));
+    // Each copy's picture has an address of its own, so the browser fetches it as it would a picture of its own.
+    const copy = (address: unknown, i: number) => (typeof address === 'string' ? `${address}?copy=${i}` : address);
+    info.PLACE_IMAGE = Array.from({ length: PHOTOS }, (_, i) => ({ ID: 90000 + i, IMAGE_URL: copy(photos[i % photos.length].IMAGE_URL, i) }));
+    info.PLACE_POINT_TYPE1 = Array.from({ length: ROOMS }, (_, i) => {
+      const room = rooms[i % rooms.length];
+      return { ...room, ID: 91000 + i, NAME: `${room.NAME} ${i + 1}`, IMAGE_URL: copy(room.IMAGE_URL, i) };
+    });
   }
   await route.fulfill({ response, json: reply });
 }

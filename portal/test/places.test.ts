@@ -246,6 +246,15 @@ describe('code lists', () => {
     expect(body.Result.map((r: { ID: number }) => r.ID)).toEqual([111, 112, 113, 114, 115]);
   });
 
+  it('has a shop type that no shop has, and a place without a picture whose row says so', async () => {
+    const types = (await call(app, 'GeneralApp/GetListGeneral', { CODE: 'SHOPTYPE', LANGUAGE_ID: 'en' })).body.Result;
+    const shops = (await call(app, 'shop/GetListShop', { language_id: 'en' })).body.Result;
+    const used = new Set(shops.map((shop: { Shop_Type_Id: number }) => shop.Shop_Type_Id));
+    expect(types.filter((type: { ID: number }) => !used.has(type.ID)).map((type: { NAME: string }) => type.NAME)).toEqual(['Pottery']);
+    const sights = (await call(app, 'GeneralGuest/SearchLocation', { locationType: 'TPLACE', placeName: 'Ho Thuy', lang: 'vi' })).body.Result;
+    expect(sights.map((row: { LOCATION_ID: number; LOCATION_AVATAR: unknown }) => [row.LOCATION_ID, row.LOCATION_AVATAR])).toEqual([[3011, null]]);
+  });
+
   it('answers an unknown list with no rows and refuses a code that is not one', async () => {
     expect((await call(app, 'GeneralApp/GetListGeneral', { CODE: 'NOSUCH' })).body).toMatchObject({ Code: 200, Result: [] });
     expect((await call(app, 'GeneralApp/GetListGeneral', { CODE: "x' OR 1=1" })).body.Code).toBe(400);
@@ -259,7 +268,8 @@ describe('seed pictures', () => {
   const CARD_WIDTH = 800;
   const TYPES: Record<string, string> = { jpg: 'image/jpeg', webp: 'image/webp', png: 'image/png' };
   const seed = (file: string): unknown => JSON.parse(readFileSync(new URL(`../seed/${file}`, import.meta.url), 'utf8'));
-  const places = seed('places.json') as { image: string; images: string[] }[];
+  // A place may have no main picture (the app shows its own in its place).
+  const places = seed('places.json') as { image: string | null; images: string[] }[];
   const news = seed('news.json') as { image: string; images?: string[] }[];
 
   function namedPictures(): Map<string, number> {
@@ -270,7 +280,9 @@ describe('seed pictures', () => {
     };
     collect(places);
     collect(news);
-    for (const item of [...places, ...news]) for (const name of [item.image, ...(item.images ?? [])]) widths.set(name, SLIDE_WIDTH);
+    for (const item of [...places, ...news]) {
+      for (const name of [item.image, ...(item.images ?? [])]) if (name !== null) widths.set(name, SLIDE_WIDTH);
+    }
     return widths;
   }
 
@@ -291,7 +303,7 @@ describe('seed pictures', () => {
   });
 
   it('serves a card copy of every place\'s main picture: WebP, at least 800 px wide, at most 30 KB and lighter than the picture', async () => {
-    const mains = [...new Set(places.map((p) => p.image))];
+    const mains = [...new Set(places.flatMap((p) => (p.image === null ? [] : [p.image])))];
     expect(mains.length).toBeGreaterThan(10);
     for (const name of mains) {
       const copy = await expectServed(cardCopyName(name), CARD_WIDTH, 30 * 1024);

@@ -112,14 +112,14 @@ describe('nearby estimates', () => {
       row({ LOCATION_ID: 9, GEO_LOCATION: 'somewhere' }),
       row({ LOCATION_ID: 10, LOCATION_DISTANCE: 0.5 }),
     ];
-    const cards = nearbyRows(reply, { id: 1002, type: 'HOTEL' }, false, picture);
+    const cards = nearbyRows(reply, { id: 1002, type: 'HOTEL' }, picture);
     expect(cards.map((c) => [c.LOCATION_ID, c.LOCATION_TYPE, c.LOCATION_AVATAR_DP, c.DISTANCE_CALC])).toEqual([
       [1002, 'TPLACE', NO_IMAGE, '1.2 km'],
       [10, 'HOTEL', 'http://img.example/places/n.jpg', '0.6 km'],
     ]);
-    // A sight leaves out every row with its id, whatever the kind.
-    expect(nearbyRows(reply, { id: 1002, type: 'TPLACE' }, true, picture).map((c) => c.LOCATION_ID)).toEqual([10]);
-    expect(nearbyRows(null, { id: 1, type: 'HOTEL' }, false, picture)).toEqual([]);
+    // A sight leaves out only itself: the hotel with its id is another place.
+    expect(nearbyRows(reply, { id: 1002, type: 'TPLACE' }, picture).map((c) => [c.LOCATION_ID, c.LOCATION_TYPE])).toEqual([[1002, 'HOTEL'], [10, 'HOTEL']]);
+    expect(nearbyRows(null, { id: 1, type: 'HOTEL' }, picture)).toEqual([]);
   });
 });
 

@@ -146,10 +146,13 @@ export function photoAddresses(info: PlaceInfo, picture: (reference: string) => 
     .map((row) => picture(row.IMAGE_URL));
 }
 
+/** Made once: a number format costs far more to make than to use. */
+const GROUPED = new Intl.NumberFormat('en-US', { minimumFractionDigits: 0, maximumFractionDigits: 3, useGrouping: true });
+
 /** Digits grouped by three with commas, at most three decimals; empty for no number. */
 export function groupedNumber(value: number | null | undefined): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return '';
-  return value.toLocaleString('en-US', { minimumFractionDigits: 0, maximumFractionDigits: 3, useGrouping: true });
+  return GROUPED.format(value);
 }
 
 /** A room's price line: "1,500,000 VND / 1 đêm"; without a price, the unit alone. */
@@ -217,18 +220,17 @@ export function nearbyEstimates(distanceKm: number | null | undefined): { distan
 }
 
 /**
- * The nearby cards of one search reply: the place itself is left out (`skipAnyKind`: every row with its id,
- * whatever the kind), as is every row without a readable position.
+ * The nearby cards of one search reply: the place itself (its id under its own kind; another kind's place with the
+ * same id is another place) is left out, as is every row without a readable position.
  */
 export function nearbyRows(
   reply: PlaceSearchRow[] | null | undefined,
   place: { id: number; type: string },
-  skipAnyKind: boolean,
   picture: (reference: string) => string,
 ): NearbyRow[] {
   const result: NearbyRow[] = [];
   for (const row of rows(reply)) {
-    const itself = Number(row.LOCATION_ID) === Number(place.id) && (skipAnyKind || row.LOCATION_TYPE === place.type);
+    const itself = Number(row.LOCATION_ID) === Number(place.id) && row.LOCATION_TYPE === place.type;
     if (itself || !LatLngText.parse(row.GEO_LOCATION)) continue;
     const { distance, duration } = nearbyEstimates(row.LOCATION_DISTANCE);
     result.push({

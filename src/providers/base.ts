@@ -31,7 +31,11 @@ export class LoadingOverlay {
       .create({ spinner: null, cssClass: LOADING_PICTURE_CLASS, message: '' })
       .then(async (element) => {
         this.element = element;
-        if (this.closed) return;
+        // Closed before it was made: it is never shown, so it must not stay in the page either.
+        if (this.closed) {
+          element.remove();
+          return;
+        }
         void element.onDidDismiss().then(() => (this.closed = true));
         await element.present();
         if (this.closed) await element.dismiss();

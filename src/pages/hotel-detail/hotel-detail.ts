@@ -3,9 +3,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { LazyPictureDirective } from '../../extensions/lazy-picture.directive';
+import { RoomPricePipe } from '../../extensions/price.pipe';
 import { ServerHtmlPipe } from '../../extensions/server-html';
 import { PlaceInfo } from '../../model/place';
-import { hotelView, NO_ROOM_IMAGE, PlaceDetailView, roomPriceText } from '../../model/place-detail';
+import { hotelView, NO_ROOM_IMAGE, PlaceDetailView } from '../../model/place-detail';
 import { HotelService } from '../../providers/hotel.service';
 import { TranslatePipe } from '../../translate/translate.pipe';
 import { PlaceDetailFrame, PlaceDetailHeader } from '../place-detail/place-detail-frame';
@@ -18,7 +19,6 @@ export const HOTEL_RULES: DetailPageRules = {
   addToPlan: false,
   bookingScreen: 'BookingHotelPage',
   zoomPicture: false,
-  nearbySkipsAnyKind: false,
   promotionsFirst: true,
   labels: {
     call: 'toolbox.call',
@@ -38,7 +38,7 @@ export const HOTEL_RULES: DetailPageRules = {
   selector: 'page-hotel-detail',
   templateUrl: 'hotel-detail.html',
   styleUrl: 'hotel-detail.scss',
-  imports: [IonHeader, IonContent, IonIcon, TranslatePipe, PlaceDetailHeader, PlaceDetailFrame, LazyPictureDirective, ServerHtmlPipe],
+  imports: [IonHeader, IonContent, IonIcon, TranslatePipe, PlaceDetailHeader, PlaceDetailFrame, LazyPictureDirective, ServerHtmlPipe, RoomPricePipe],
 })
 export class HotelDetailPage extends PlaceDetailPage {
   private readonly hotelService = inject(HotelService);
@@ -64,9 +64,5 @@ export class HotelDetailPage extends PlaceDetailPage {
 
   gotoHotelBooking(): Promise<void> {
     return this.gotoBooking();
-  }
-
-  priceLine(price: number | null): string {
-    return roomPriceText(price);
   }
 }

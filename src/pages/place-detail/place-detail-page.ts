@@ -54,8 +54,6 @@ export interface DetailPageRules {
   bookingScreen: 'BookingHotelPage' | 'BookingRestaurantPage';
   /** The main picture opens in the picture viewer. */
   zoomPicture: boolean;
-  /** The nearby strip leaves out every row with the place's id, whatever its kind. */
-  nearbySkipsAnyKind: boolean;
   /** Start-up sends the promotions before the load (else after it). */
   promotionsFirst: boolean;
   labels: DetailLabels;
@@ -115,6 +113,13 @@ export abstract class PlaceDetailPage extends PageBase implements OnDestroy, Det
   heartWaiting = true;
   /** A check, save or removal is on its way; taps wait for it. */
   heartBusy = false;
+
+  /** Read once from the loaded place, not at every check of the screen. */
+  callAddress: string | null = null;
+  tourAddress: string | null = null;
+  showPhone = false;
+  showEmail = false;
+  showNearbyStrip = false;
 
   current_type = '';
   nearby: NearbyRow[] = [];
@@ -202,28 +207,8 @@ export abstract class PlaceDetailPage extends PageBase implements OnDestroy, Det
     return this.heartWaiting || this.heartBusy;
   }
 
-  get callAddress(): string | null {
-    return dialAddress(this.view?.phonenumber);
-  }
-
-  get showPhone(): boolean {
-    return hasText(this.view?.phonenumber);
-  }
-
-  get showEmail(): boolean {
-    return hasText(this.view?.email);
-  }
-
   get canBook(): boolean {
     return this.view?.use_app === 1;
-  }
-
-  get tourAddress(): string | null {
-    return safeOutsideAddress(this.view?.url_3d);
-  }
-
-  get showNearbyStrip(): boolean {
-    return this.view !== null && LatLngText.parse(this.view.locations) !== null;
   }
 
   /** Promotions; a place without any (404) or a failed request shows none. */
@@ -249,6 +234,11 @@ export abstract class PlaceDetailPage extends PageBase implements OnDestroy, Det
         }
         const view = this.buildView(reply.Result);
         this.view = view;
+        this.callAddress = dialAddress(view.phonenumber);
+        this.tourAddress = safeOutsideAddress(view.url_3d);
+        this.showPhone = hasText(view.phonenumber);
+        this.showEmail = hasText(view.email);
+        this.showNearbyStrip = LatLngText.parse(view.locations) !== null;
         this.listImage = photoAddresses(reply.Result, (reference) => this.changeURL(reference));
         this.loading?.dismiss();
         this.nearbyTimer = setTimeout(() => {
@@ -328,9 +318,7 @@ export abstract class PlaceDetailPage extends PageBase implements OnDestroy, Det
         next: (reply) => {
           if (run !== this.nearbyRun) return;
           if (reply.Code === 200) {
-            this.nearby = nearbyRows(reply.Result, { id: view.id, type: this.rules.type }, this.rules.nearbySkipsAnyKind, (reference) =>
-              this.changeURL(reference),
-            );
+            this.nearby = nearbyRows(reply.Result, { id: view.id, type: this.rules.type }, (reference) => this.changeURL(reference));
           } else if (reply.Code === 404) {
             this.nearby = [];
           } else {

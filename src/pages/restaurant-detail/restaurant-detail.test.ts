@@ -54,9 +54,9 @@ describe('RestaurantDetailPage', () => {
     h.expect(INFO).flush(ok(restaurant()));
     h.expect(PROMOTIONS).flush(none);
     expect(h.page.restaurant).toMatchObject({ id: 2001, type: 'RESTAURANT', imgURL: 'assets/iconImages/noimage.png', open_time: '2020-01-01T06:00:00' });
-    expect(h.page.listFoods.map((f) => [f.NAME, f.IMAGE_URL, h.page.priceLine(f.SALE_PRICE)])).toEqual([
-      ['Noodles', 'http://img.example/places/dish-1.jpg', '40,000 VND'],
-      ['Sweet soup', 'assets/iconImages/noimage.png', 'Chưa cập nhật'],
+    expect(h.page.listFoods.map((f) => [f.NAME, f.IMAGE_URL, f.SALE_PRICE])).toEqual([
+      ['Noodles', 'http://img.example/places/dish-1.jpg', 40000],
+      ['Sweet soup', 'assets/iconImages/noimage.png', 0],
     ]);
   });
 

@@ -4,8 +4,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { DateFormatPipe } from '../../extensions/date-format.pipe';
 import { LazyPictureDirective } from '../../extensions/lazy-picture.directive';
+import { SalePricePipe } from '../../extensions/price.pipe';
 import { PlaceInfo, PlaceProduct } from '../../model/place';
-import { NO_IMAGE, PlaceDetailView, placeDetailView, salePriceText } from '../../model/place-detail';
+import { NO_IMAGE, PlaceDetailView, placeDetailView } from '../../model/place-detail';
 import { Restaurant } from '../../model/restaurant';
 import { TranslatePipe } from '../../translate/translate.pipe';
 import { PlaceDetailFrame, PlaceDetailHeader } from '../place-detail/place-detail-frame';
@@ -18,7 +19,6 @@ export const RESTAURANT_RULES: DetailPageRules = {
   addToPlan: true,
   bookingScreen: 'BookingRestaurantPage',
   zoomPicture: true,
-  nearbySkipsAnyKind: false,
   promotionsFirst: false,
   labels: {
     call: 'rdt.call',
@@ -38,7 +38,7 @@ export const RESTAURANT_RULES: DetailPageRules = {
   selector: 'page-restaurant-detail',
   templateUrl: 'restaurant-detail.html',
   styleUrl: 'restaurant-detail.scss',
-  imports: [IonHeader, IonContent, IonIcon, TranslatePipe, DateFormatPipe, PlaceDetailHeader, PlaceDetailFrame, LazyPictureDirective],
+  imports: [IonHeader, IonContent, IonIcon, TranslatePipe, DateFormatPipe, PlaceDetailHeader, PlaceDetailFrame, LazyPictureDirective, SalePricePipe],
 })
 export class RestaurantDetailPage extends PlaceDetailPage {
   readonly rules = RESTAURANT_RULES;
@@ -71,9 +71,5 @@ export class RestaurantDetailPage extends PlaceDetailPage {
 
   showDirection(): void {
     this.gotoLocation();
-  }
-
-  priceLine(price: number | null | undefined): string {
-    return salePriceText(price);
   }
 }
