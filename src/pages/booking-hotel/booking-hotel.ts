@@ -25,7 +25,7 @@ import {
 } from '../../providers/booking-rules';
 import { HotelService } from '../../providers/hotel.service';
 import { PUSHED_PAGE_PARTS } from '../pushed-page-parts';
-import { BOOKING_DATE_FORMAT, BOOKING_DATE_LOCALE, LATEST_BOOKING_DATE, pickerText, showPlainAlert } from './booking-form-parts';
+import { BOOKING_DATE_FORMAT, BOOKING_DATE_LOCALE, LATEST_BOOKING_DATE, showPlainAlert } from './booking-form-parts';
 
 export interface BookingOption {
   id: string;
@@ -107,11 +107,6 @@ export class BookingHotelPage extends PageBase {
     this.today = pickerValue(now);
     this.form.checkout = pickerValue(shiftDays(now, 1)!);
     this.syncPickers();
-  }
-
-  /** The check-in's day as shown in the field. */
-  dateText(value: string | null): string {
-    return pickerText(value);
   }
 
   /** Check-in changed: check-out stays at least a day later; a day before today is refused. */
