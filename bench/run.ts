@@ -7,6 +7,7 @@ import { chromiumPath } from '../e2e/chromium';
 import type { BenchCase, BenchContext } from './lib/bench-case';
 import { type RunRecord, formatTable, writeRecord } from './lib/figures';
 import { APP_DIR, RESULTS_DIR, buildApp, environment } from './lib/project';
+import { portalBookings } from './cases/bookings';
 import { emotionAnalysis } from './cases/emotion';
 import { homeLoad } from './cases/home';
 import { initialJs } from './cases/js';
@@ -18,6 +19,7 @@ import { placeDetail } from './cases/place-detail';
 import { planDayMap } from './cases/plan-day-map';
 import { planDays } from './cases/plan-days';
 import { routeSwitch } from './cases/route-switch';
+import { resultMap } from './cases/result-map';
 import { portalSearch } from './cases/search';
 import { portalTours } from './cases/tours';
 import { tourEditor } from './cases/tour-editor';
@@ -26,7 +28,7 @@ import { userPhotos } from './cases/user-photos';
 
 /** Every case, in the order they run. */
 const CASES: BenchCase[] = [
-  initialJs, homeLoad, lighthouseScore, portalSearch, portalUtilities, portalTours, tourEditor, planDays, planDayMap, mapSearch, mapMarkers, routeSwitch, placeDetail, userPhotos, lookupList, emotionAnalysis,
+  initialJs, homeLoad, lighthouseScore, portalSearch, portalUtilities, portalTours, tourEditor, planDays, planDayMap, mapSearch, mapMarkers, routeSwitch, placeDetail, userPhotos, lookupList, portalBookings, resultMap, emotionAnalysis,
 ];
 
 const USAGE = `npm run bench [-- options]

@@ -121,3 +121,62 @@ export function copyTours(db: DB, total: number): number {
   })();
   return (db.prepare('SELECT COUNT(*) AS n FROM tours').get() as { n: number }).n;
 }
+
+/**
+ * Grows the hotels to `total`, each copy a seed hotel (with its rooms) moved a few kilometres, so a quick booking
+ * finds many hotels to check one by one. Gives the number of hotels.
+ */
+export function copyHotels(db: DB, total: number): number {
+  const hotels = db.prepare("SELECT * FROM places WHERE code = 'HOTEL' ORDER BY id").all() as Record<string, unknown>[];
+  const rooms = db.prepare('SELECT * FROM rooms WHERE place_id = ? ORDER BY id');
+  const placeColumns = Object.keys(hotels[0]).filter((c) => c !== 'id');
+  const insertPlace = db.prepare(
+    `INSERT INTO places (${placeColumns.join(', ')}) VALUES (${placeColumns.map((c) => `@${c}`).join(', ')})`,
+  );
+  const insertRoom = db.prepare(
+    `INSERT INTO rooms (place_id, kind_id, type_id, name_vi, name_en, price, count, description_vi, description_en, image)
+     VALUES (@place_id, @kind_id, @type_id, @name_vi, @name_en, @price, @count, @description_vi, @description_en, @image)`,
+  );
+  db.transaction(() => {
+    for (let n = hotels.length; n < total; n++) {
+      const seed = hotels[n % hotels.length];
+      // A fixed pseudo-random offset per copy, so every run seeds the same hotels.
+      const shift = (salt: number) => ((((n * 7919 + salt) % 2001) - 1000) / 1000) * JITTER_DEGREES;
+      const copy: Record<string, unknown> = { ...seed, name_vi: `${seed.name_vi} ${n}`, name_en: `${seed.name_en} ${n}` };
+      if (typeof seed.lat === 'number') copy.lat = seed.lat + shift(104729);
+      if (typeof seed.lng === 'number') copy.lng = seed.lng + shift(1299709);
+      delete copy.id;
+      const id = Number(insertPlace.run(copy).lastInsertRowid);
+      for (const room of rooms.all(seed.id) as Record<string, unknown>[]) insertRoom.run({ ...room, place_id: id });
+    }
+  })();
+  return (db.prepare("SELECT COUNT(*) AS n FROM places WHERE code = 'HOTEL'").get() as { n: number }).n;
+}
+
+/**
+ * Books `total` stays of one to three nights at a hotel over the coming 800 days, one to three rooms each, across
+ * its room kinds: a hotel as busy as a popular one over two years.
+ */
+export function addHotelBookings(db: DB, hotelId: number, total: number): void {
+  const kinds = db.prepare('SELECT kind_id, type_id FROM rooms WHERE place_id = ? ORDER BY id').all(hotelId) as {
+    kind_id: number;
+    type_id: number;
+  }[];
+  const user = db.prepare("SELECT id FROM users WHERE user_name = 'demo'").get() as { id: number };
+  const insert = db.prepare(
+    `INSERT INTO bookings (user_id, booking_type, place_id, booking_name, from_date, to_date, rooms, room_kind_id,
+       room_type_id, room_price, guest_name, guest_phone, guest_email, guest_note, status, use_app, created_at)
+     VALUES (?, 1, ?, 'booking', ?, ?, ?, ?, ?, 0, 'Bench', '0905123456', 'bench@veloria.example', '', 1, '1', ?)`,
+  );
+  const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+  db.transaction(() => {
+    for (let n = 0; n < total; n++) {
+      const kind = kinds[n % kinds.length];
+      const start = (n * 7) % BOOKED_DAYS;
+      insert.run(user.id, hotelId, day(start), day(start + 1 + (n % 3)), 1 + (n % 3), kind.kind_id, kind.type_id, day(0));
+    }
+  })();
+}
+
+/** The days ahead over which `addHotelBookings` spreads its stays. */
+export const BOOKED_DAYS = 800;

@@ -30,6 +30,10 @@ export interface PortalSetup {
   utilityPlaces?: number;
   /** Tours: the seed's and generated ones over the (copied) places. */
   tours?: number;
+  /** Hotels, with their rooms: the seed's and copies of them. */
+  hotels?: number;
+  /** Stays booked at one hotel over the coming two years. */
+  hotelBookings?: { hotelId: number; total: number };
 }
 
 /** Starts the demo portal in a child process on a free loopback port, with a fresh seeded database. */
@@ -42,7 +46,13 @@ export async function startPortal(setup: PortalSetup = {}): Promise<RunningPorta
       join(dir, 'portal.sqlite'),
       setup.appDir ?? '',
       String(setup.placeFactor ?? 1),
-      JSON.stringify({ tourGuides: setup.tourGuides, utilityPlaces: setup.utilityPlaces, tours: setup.tours }),
+      JSON.stringify({
+        tourGuides: setup.tourGuides,
+        utilityPlaces: setup.utilityPlaces,
+        tours: setup.tours,
+        hotels: setup.hotels,
+        hotelBookings: setup.hotelBookings,
+      }),
     ],
     { cwd: ROOT, stdio: ['pipe', 'pipe', 'inherit'] },
   );

@@ -63,4 +63,8 @@ export const LIMITS = {
   tourHobbies: { min: 0, max: 50 },
   /** Shared tours one request lists. */
   sharedTours: { min: 1, max: 50 },
+  /** The radius of a quick booking, in metres. */
+  quickBookingDistance: { min: 1, max: 10_000 },
+  /** Nights of one hotel stay. */
+  nights: { min: 1, max: 3 },
 } satisfies Record<string, Bounds>;

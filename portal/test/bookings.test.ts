@@ -164,8 +164,11 @@ describe('bookings', () => {
       PLACE_BILL: [{ TOTAL: 650000 * 2 * 3 }],
     });
     const theirs = (await call(app, 'UserBooking/GetListBookingByGuest', {}, traveller)).body.Result;
+    // Newest first: the new table, then the two bookings of the demo data.
     expect(theirs).toEqual([
       expect.objectContaining({ PLACE_CODE: 'RESTAURANT', FROM_DATE: '2030-06-20T19:30:00', ADULTS: 4, BOOKING_POINT: [] }),
+      expect.objectContaining({ PLACE_CODE: 'RESTAURANT', GUEST_NAME: 'Mai Trần' }),
+      expect.objectContaining({ PLACE_CODE: 'HOTEL', GUEST_NAME: 'Mai Trần' }),
     ]);
     expect((await call(app, 'UserBooking/GetListBookingByGuest', {})).body.Code).toBe(401);
   });
@@ -252,19 +255,184 @@ describe('quick booking', () => {
   });
 
   it('keeps to the radius, the price band and the rooms asked for', async () => {
-    const all = (await quick({ APP_ID: 'a', DISTANCE: 100000 })).body.Result as { ID: number }[];
+    const all = (await quick({ APP_ID: 'a', DISTANCE: 10000 })).body.Result as { ID: number }[];
     const near = (await quick({ APP_ID: 'b', DISTANCE: 3000 })).body.Result as { ID: number }[];
     expect(near.length).toBeLessThan(all.length);
-    const cheap = (await quick({ APP_ID: 'c', DISTANCE: 100000, FROM_AVG_PRICE: '0', TO_AVG_PRICE: '300000' })).body.Result;
-    expect(cheap.map((h: { ID: number }) => h.ID).sort()).toEqual([1005, 1012]);
-    const suites = (await quick({ APP_ID: 'd', DISTANCE: 100000, ROOM_FORMAT: '404' })).body.Result;
+    // Around the hostel in the east (1005): the cheap band finds it alone.
+    const east = { GEO_LOCATION: '16.51409,107.74153', DISTANCE: 10000 };
+    const cheap = (await quick({ APP_ID: 'c', ...east, FROM_AVG_PRICE: '0', TO_AVG_PRICE: '300000' })).body.Result;
+    expect(cheap.map((h: { ID: number }) => h.ID)).toEqual([1005]);
+    // Around the villa in the south-west (1006), the only hotel with suites.
+    const south = { GEO_LOCATION: '16.31562,107.49071', DISTANCE: 10000 };
+    const suites = (await quick({ APP_ID: 'd', ...south, ROOM_FORMAT: '404' })).body.Result;
     expect(suites.map((h: { ID: number }) => h.ID)).toEqual([1006]);
-    expect((await quick({ APP_ID: 'e', DISTANCE: 100000, ROOM_FORMAT: '404', ROOM_QUANTITY: '5' })).body.Result).toEqual([]);
+    expect((await quick({ APP_ID: 'e', ...south, ROOM_FORMAT: '404', ROOM_QUANTITY: '5' })).body.Result).toEqual([]);
   });
 
   it('answers without a device id and without dates', async () => {
     const { body } = await quick({ APP_ID: undefined, START_DATE: null, END_DATE: null });
     expect(body.Code).toBe(200);
     expect(body.Result.length).toBeGreaterThan(0);
+  });
+});
+
+describe('booking guards', () => {
+  const mine = async (token: string) => (await call(app, 'UserBooking/GetListBookingByGuest', {}, token)).body.Result as unknown[];
+
+  it('lets only one of two requests take the last free room', async () => {
+    // Deluxe family rooms (403, 424): two in the hotel.
+    const last = hotelBooking({ room_format: 403, room_type: 424, numbers_room: 1 });
+    expect((await call(app, 'Booking/InsertBooking', { ...last, numbers_room: 1 }, demo)).body.Code).toBe(200);
+    const [first, second] = await Promise.all([
+      call(app, 'Booking/InsertBooking', last, demo),
+      call(app, 'Booking/InsertBooking', last, traveller),
+    ]);
+    expect([first.body.Code, second.body.Code].sort()).toEqual([200, 409]);
+    expect([first.body.Message, second.body.Message]).toContain('Only 0 rooms of this kind are free');
+    // The first room, the one of the two that won, and the two bookings of the demo data.
+    const rows = (await mine(demo)).length + (await mine(traveller)).length;
+    expect(rows).toBe(1 + 1 + 2);
+    const more = await call(app, 'Booking/InsertBooking', hotelBooking({ numbers_room: 7 }), demo);
+    expect(more.body).toMatchObject({ Code: 409, Message: 'Only 6 rooms of this kind are free' });
+  });
+
+  it('keeps the price of the rooms table, whatever the body says', async () => {
+    await call(app, 'Booking/InsertBooking', hotelBooking({ price: 1, total_money: 1, service_price: 1 }), demo);
+    const [row] = (await mine(demo)) as { BOOKING_POINT: { PRICE: number }[] }[];
+    expect(row.BOOKING_POINT[0].PRICE).toBe(650000);
+  });
+
+  it('measures today on the province clock (UTC+7)', async () => {
+    // The next 17:30 UTC: half past midnight in the province, on the day after that UTC day.
+    const at = new Date();
+    at.setUTCHours(17, 30, 0, 0);
+    if (at.getTime() < Date.now()) at.setUTCDate(at.getUTCDate() + 1);
+    const day = (offset: number) => {
+      const d = new Date(at.getTime() + offset * 86_400_000);
+      return `${String(d.getUTCDate()).padStart(2, '0')}/${String(d.getUTCMonth() + 1).padStart(2, '0')}/${d.getUTCFullYear()}`;
+    };
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(at);
+    const utcDay = await call(app, 'Booking/InsertBooking', hotelBooking({ from_date: day(0), to_date: day(2) }), demo);
+    expect(utcDay.body).toMatchObject({ Code: 400, Message: 'The check-in date cannot be before today' });
+    const today = await call(app, 'Booking/InsertBooking', hotelBooking({ from_date: day(1), to_date: day(2) }), demo);
+    expect(today.body.Code).toBe(200);
+    const pastHour = await call(app, 'Booking/InsertBooking', tableBooking({ booking_date: day(1), booking_time: '00:30' }), demo);
+    expect(pastHour.body).toMatchObject({ Code: 400, Message: 'The date and time of the table have already passed' });
+    const nextHour = await call(app, 'Booking/InsertBooking', tableBooking({ booking_date: day(1), booking_time: '01:00' }), demo);
+    expect(nextHour.body.Code).toBe(200);
+  });
+
+  it('counts the guests already booked in that hour against the seats', async () => {
+    // Salt Coffee House (2002) seats 12.
+    const table = (adult: number, booking_time: string) => tableBooking({ restaurant_id: 2002, adult, booking_time });
+    expect((await call(app, 'Booking/InsertBooking', table(8, '19:00'), demo)).body.Code).toBe(200);
+    expect((await call(app, 'Booking/InsertBooking', table(5, '19:45'), traveller)).body).toMatchObject({
+      Code: 409,
+      Message: 'Only 4 seats are free at that hour',
+    });
+    expect((await call(app, 'Booking/InsertBooking', table(4, '19:45'), traveller)).body.Code).toBe(200);
+    expect((await call(app, 'Booking/InsertBooking', table(12, '20:00'), traveller)).body.Code).toBe(200);
+  });
+
+  it.each<[string, () => Record<string, unknown>, number, RegExp]>([
+    ['a hotel that takes no bookings through the app', () => hotelBooking({ hotel_id: 1005, room_type: 421 }), 403, /through the app/],
+    ['a stay of 4 nights', () => hotelBooking({ to_date: '14/06/2030' }), 400, /at most 3 nights/],
+    ['an impossible date', () => hotelBooking({ to_date: '31/02/2030' }), 400, /to_date/],
+    ['a hotel id as text', () => hotelBooking({ hotel_id: 'Moon River' }), 400, /hotel_id/],
+    ['a huge room count', () => hotelBooking({ numbers_room: 1e9 }), 400, /numbers_room/],
+    ['a negative room count', () => hotelBooking({ numbers_room: -2 }), 400, /numbers_room/],
+    ['a phone with letters', () => hotelBooking({ guest_phone: '0905abc123' }), 400, /guest_phone/],
+    ['a phone of 7 digits', () => hotelBooking({ guest_phone: '090 5123' }), 400, /guest_phone/],
+    ['a phone of 16 digits', () => hotelBooking({ guest_phone: '+84 (0) 905-123.456 7890' }), 400, /guest_phone/],
+    ['no phone', () => hotelBooking({ guest_phone: '   ' }), 400, /guest_phone/],
+    ['a malformed e-mail', () => hotelBooking({ guest_email: 'an@veloria' }), 400, /guest_email/],
+    ['a table at a place that takes no bookings through the app', () => tableBooking({ restaurant_id: 2004 }), 403, /through the app/],
+    ['a table on a day already past', () => tableBooking({ booking_date: '01/01/2020' }), 400, /already passed/],
+    ['a table with a malformed e-mail', () => tableBooking({ guest_email: 'mai@@veloria.example' }), 400, /guest_email/],
+    ['a table for more guests than may book at once', () => tableBooking({ adult: 51 }), 400, /adult/],
+  ])('refuses %s and stores nothing', async (_case, body, code, message) => {
+    const reply = await call(app, 'Booking/InsertBooking', { ...body(), Language_Id: 'en', language_id: 'en' }, demo);
+    expect(reply.body.Code).toBe(code);
+    expect(reply.body.Message).toMatch(message);
+    expect(await mine(demo)).toEqual([]);
+  });
+
+  it('accepts a phone written with blanks, "+", "-", "." and parentheses', async () => {
+    const reply = await call(app, 'Booking/InsertBooking', hotelBooking({ guest_phone: '+84 (234) 380-1.201' }), demo);
+    expect(reply.body.Code).toBe(200);
+  });
+
+  it('answers a body that is not an object with a refusal in the request language', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/Booking/InsertBooking',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${demo}`, unitcode: 'KZO' },
+      payload: '[1, 2]',
+    });
+    expect(res.json()).toMatchObject({ Code: 400 });
+    expect(await mine(demo)).toEqual([]);
+  });
+
+  it('seeds a stay and a table for traveller, the table without room, service or bill lines', async () => {
+    const rows = (await mine(traveller)) as Record<string, unknown>[];
+    expect(rows).toEqual([
+      expect.objectContaining({ PLACE_CODE: 'RESTAURANT', BOOKING_POINT: [], BOOKING_SERVICE: [], PLACE_BILL: [] }),
+      expect.objectContaining({ PLACE_CODE: 'HOTEL', BOOKING_POINT: [{ PRICE: 650000 }, { PRICE: 650000 }] }),
+    ]);
+    expect(await mine(demo)).toEqual([]);
+  });
+});
+
+describe('quick booking guards', () => {
+  const body = (fields: Record<string, unknown> = {}) => ({
+    APP_ID: 'device-9',
+    LANGUAGE_ID: 'en',
+    PLACE_CODE: 'HOTEL',
+    START_DATE: null,
+    END_DATE: null,
+    NAME: 'An',
+    PHONE: '0905',
+    ROOM_QUANTITY: '1',
+    DISTANCE: 2000,
+    // The documented point of the demo data: no hotel within 2000 m, four within 3000 m.
+    GEO_LOCATION: '16.4615,107.608',
+    QUICKBOOKING: true,
+    ...fields,
+  });
+  const quick = (fields: Record<string, unknown> = {}) => call(app, 'BookingGuest/QuickBooking', body(fields));
+
+  it('finds nothing within 2000 m of the documented point and four hotels within 3000 m', async () => {
+    expect((await quick()).body).toMatchObject({ Code: 200, Result: [] });
+    expect((await quick({ DISTANCE: 3000 })).body.Result).toHaveLength(4);
+  });
+
+  it.each([[undefined], [null]])('applies the one-minute rule to the client address when APP_ID is %s', async (appId) => {
+    expect((await quick({ APP_ID: appId, DISTANCE: 3000 })).body.Code).toBe(200);
+    expect((await quick({ APP_ID: appId, DISTANCE: 3000 })).body.Code).toBe(201);
+    // A device with its own id is not held back by the address's request.
+    expect((await quick({ APP_ID: 'device-10', DISTANCE: 3000 })).body.Code).toBe(200);
+  });
+
+  it('does not start the wait for a request that found nothing', async () => {
+    expect((await quick({ APP_ID: null })).body.Result).toEqual([]);
+    expect((await quick({ APP_ID: null, DISTANCE: 3000 })).body.Code).toBe(200);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a radius above 10000 m', { DISTANCE: 10001 }],
+    ['a radius as text', { DISTANCE: 'far' }],
+    ['a negative radius', { DISTANCE: -5 }],
+    ['no rooms', { ROOM_QUANTITY: 0 }],
+    ['21 rooms', { ROOM_QUANTITY: '21' }],
+    ['a position out of range', { GEO_LOCATION: '95,107.6' }],
+    ['no position', { GEO_LOCATION: '' }],
+    ['an impossible date', { START_DATE: '2030-02-31T10:00:00Z', END_DATE: '2030-03-02T10:00:00Z' }],
+  ])('refuses %s with a clear message and keeps nothing', async (_case, fields) => {
+    const reply = await quick({ ...fields, APP_ID: null });
+    expect(reply.body.Code).toBe(400);
+    expect(reply.body.Message).toMatch(/[a-z]/);
+    // Nothing was kept: the address may still ask at once.
+    expect((await quick({ APP_ID: null, DISTANCE: 3000 })).body.Code).toBe(200);
   });
 });

@@ -16,7 +16,7 @@ afterEach(async () => {
 const hotelBooking = (fields: Record<string, unknown>) => ({
   booking_type: 1,
   guest_name: 'An',
-  guest_phone: '0905',
+  guest_phone: '0905123456',
   guest_email: 'demo@veloria.example',
   guest_note: '',
   from_date: '10/06/2030',
@@ -36,14 +36,16 @@ const tableBooking = (fields: Record<string, unknown>) => ({
   adult: 4,
   booking_time: '19:30',
   guest_name: 'Mai',
-  guest_phone: '0905',
+  guest_phone: '0905123456',
   guest_email: 'x@veloria.example',
   guest_note: '',
   language_id: 'en',
   ...fields,
 });
 
-const bookingCount = () => (app.db.prepare('SELECT COUNT(*) AS n FROM bookings').get() as { n: number }).n;
+/** The demo account's bookings (the demo data books for another account). */
+const bookingCount = () =>
+  (app.db.prepare("SELECT COUNT(*) AS n FROM bookings WHERE user_id = (SELECT id FROM users WHERE user_name = 'demo')").get() as { n: number }).n;
 
 describe('counts a client sends', () => {
   it.each<[string, string, Record<string, unknown>, string]>([

@@ -32,11 +32,11 @@ describe('dates on a server in another zone', () => {
       START_DATE: '2030-06-10T20:00:00.000Z',
       END_DATE: '2030-06-11T20:00:00.000Z',
       ROOM_QUANTITY: 1,
-      DISTANCE: 100000,
+      DISTANCE: 10000,
       GEO_LOCATION: '16.4637,107.5909',
     });
     expect(body.Code).toBe(200);
-    const stored = app.db.prepare("SELECT start_date, end_date FROM quick_bookings WHERE app_id = 'device-tz'").get();
+    const stored = app.db.prepare("SELECT start_date, end_date FROM quick_bookings WHERE app_id = 'app:device-tz'").get();
     expect(stored).toEqual({ start_date: '2030-06-11', end_date: '2030-06-12' });
   });
 
@@ -45,7 +45,16 @@ describe('dates on a server in another zone', () => {
     const booked = await call(
       app,
       'Booking/InsertBooking',
-      { booking_type: 2, booking_date: '20/06/2030', restaurant_id: 2001, adult: 2, booking_time: '19:30', language_id: 'en' },
+      {
+        booking_type: 2,
+        booking_date: '20/06/2030',
+        restaurant_id: 2001,
+        adult: 2,
+        booking_time: '19:30',
+        guest_phone: '0905123456',
+        guest_email: 'demo@veloria.example',
+        language_id: 'en',
+      },
       token,
     );
     expect(booked.body.Code).toBe(200);

@@ -212,6 +212,14 @@ class LeafletMapView implements MapView {
     return { remove: () => void line.remove() };
   }
 
+  onTap(handler: (point: LatLng) => void): () => void {
+    const tapped = (event: Leaflet.LeafletMouseEvent) => handler({ latitude: event.latlng.lat, longitude: event.latlng.lng });
+    this.map.on('click', tapped);
+    return () => {
+      this.map.off('click', tapped);
+    };
+  }
+
   onDragEnd(handler: (center: LatLng) => void): () => void {
     // A drag may glide on after the finger lifts; the search belongs to where the map comes to rest.
     let dragged = false;

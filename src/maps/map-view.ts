@@ -78,6 +78,8 @@ export interface MapView {
   addLine(path: readonly LatLng[], options: LineOptions): MapLine | null;
   /** Runs the handler with the map's centre each time a drag by the visitor has come to rest. Returns the release. */
   onDragEnd(handler: (center: LatLng) => void): () => void;
+  /** Runs the handler with the point of each tap on the map itself (not on a marker). Returns the release. */
+  onTap(handler: (point: LatLng) => void): () => void;
   /** Takes the map and everything on it away and releases its listeners; nothing else works on it afterwards. */
   destroy(): void;
 }

@@ -1,12 +1,17 @@
 import { reflectComponentType, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavParams } from '../providers/nav';
+import { FakeIntersectionObserver } from '../testing/intersection';
 import { configurePageTest } from '../testing/page-test';
 import { SCREENS, ScreenName } from './screens';
 
 const names = Object.keys(SCREENS) as ScreenName[];
 
 describe('the screen registry', () => {
+  // The framework's date pickers and a few other parts watch their own visibility; jsdom has no observer for it.
+  beforeAll(() => FakeIntersectionObserver.install());
+  afterAll(() => vi.unstubAllGlobals());
+
   it('names all 69 screens once each, by their class names', () => {
     expect(names).toHaveLength(69);
     expect(names.map((name) => SCREENS[name].name)).toEqual(names);

@@ -75,9 +75,27 @@ export class NavService {
     this.nav = nav instanceof ElementRef ? nav.nativeElement : nav;
   }
 
+  /** Stacks of pages inside modals, the innermost last; while one is held, push and pop act on it. */
+  private readonly inner: HTMLIonNavElement[] = [];
+
   private get stack(): HTMLIonNavElement {
+    const inner = this.inner[this.inner.length - 1];
+    if (inner) return inner;
     if (!this.nav) throw new Error('The navigation stack is not attached yet');
     return this.nav;
+  }
+
+  /**
+   * Makes a stack of a modal's own (an `ion-nav` element the modal shows) the one that push and pop act on, with
+   * the page delegate that makes the app's pages, until the returned release runs.
+   */
+  holdInnerStack(nav: HTMLIonNavElement): () => void {
+    nav.delegate = this.delegate;
+    this.inner.push(nav);
+    return () => {
+      const index = this.inner.indexOf(nav);
+      if (index >= 0) this.inner.splice(index, 1);
+    };
   }
 
   push(screen: Screen, params: Record<string, any> = {}): Promise<boolean> {

@@ -26,6 +26,10 @@ describe('the added texts', () => {
     ['en', 'error.title', 'Failed'],
     ['en', 'disgust', 'Disgust'],
     ['vi', 'disgust', 'Ghê tởm'],
+    ['en', 'from', 'from'],
+    ['vi', 'to', 'đến'],
+    ['en', 'error.pasttime', 'This time has already passed. Please choose a later time.'],
+    ['vi', 'quickplan.form.error.rooms', 'Số lượng phòng phải từ 1 đến 20'],
     ['en', 'constructor', 'constructor'],
     ['fr', 'map.noroute', 'map.noroute'],
   ])('in %s, %s reads %j', (lang, key, text) => {

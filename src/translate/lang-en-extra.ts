@@ -24,4 +24,11 @@ export const LANG_EN_EXTRA: TextTable = {
   'nightlife.types': 'Kinds',
   // Place detail pages: a page opened without a place it can ask for
   'pdt.noplace': 'This place cannot be shown.',
+  // Booking forms: the price span of an availability check, a table time already past, the quick booking's checks
+  from: 'from',
+  to: 'to',
+  'error.pasttime': 'This time has already passed. Please choose a later time.',
+  'quickplan.form.error.rooms': 'The number of rooms must be from 1 to 20',
+  'quickplan.form.error.location': 'Please choose the location to search around',
+  'error.longnote': 'The note can hold at most 2000 characters.',
 };

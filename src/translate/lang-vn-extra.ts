@@ -24,4 +24,11 @@ export const LANG_VN_EXTRA: TextTable = {
   'nightlife.types': 'Thể loại',
   // Place detail pages: a page opened without a place it can ask for
   'pdt.noplace': 'Không thể hiển thị địa điểm này.',
+  // Booking forms: the price span of an availability check, a table time already past, the quick booking's checks
+  from: 'từ',
+  to: 'đến',
+  'error.pasttime': 'Thời gian này đã qua. Vui lòng chọn thời gian sau.',
+  'quickplan.form.error.rooms': 'Số lượng phòng phải từ 1 đến 20',
+  'quickplan.form.error.location': 'Vui lòng chọn vị trí để tìm khách sạn',
+  'error.longnote': 'Ghi chú chỉ được tối đa 2000 ký tự.',
 };

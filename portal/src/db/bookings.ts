@@ -1,9 +1,12 @@
 import type { DB } from '../db.js';
 import type { Lang } from '../replies.js';
 import { LIMITS, localDateTime, type Position } from '../values.js';
+import { boxAround } from './bounding-box.js';
 import { cardPicture } from './card-pictures.js';
 import type { DbModule } from './module.js';
 import { geoText, matchingRooms } from './place-records.js';
+import { seedFile } from './seed-data.js';
+import { prepared } from './statements.js';
 import { ensureSqlFunctions } from './sql-functions.js';
 
 export const bookings: DbModule = {
@@ -57,15 +60,49 @@ export const bookings: DbModule = {
       hotel_ids TEXT NOT NULL
     );
     CREATE INDEX IF NOT EXISTS quick_bookings_app ON quick_bookings (app_id, asked_at);`,
+  /** A stay and a table for the demo account "traveller"; the table's row has no room, service or bill lines. */
+  seed(db) {
+    const insert = db.prepare(
+      `INSERT INTO bookings (user_id, booking_type, place_id, booking_name, from_date, to_date, booking_time, rooms,
+         room_kind_id, room_type_id, room_price, adults, guest_name, guest_phone, guest_email, guest_note, status, use_app,
+         created_at)
+       SELECT u.id, @booking_type, @place_id, @booking_name, @from_date, @to_date, @booking_time, @rooms, @room_kind_id,
+         @room_type_id, (SELECT r.price FROM rooms r WHERE r.place_id = @place_id AND r.kind_id = @room_kind_id
+           AND r.type_id = @room_type_id), @adults, @guest_name, @guest_phone, @guest_email, @guest_note, 1, '1', @created_at
+       FROM users u WHERE u.user_name = @user`,
+    );
+    for (const b of seedFile<BookingSeed[]>('bookings.json')) {
+      insert.run({ to_date: null, booking_time: null, rooms: null, room_kind_id: null, room_type_id: null, adults: null, ...b });
+    }
+  },
 };
+
+interface BookingSeed {
+  user: string;
+  booking_type: 1 | 2;
+  place_id: number;
+  booking_name: string;
+  from_date: string;
+  to_date?: string;
+  booking_time?: string;
+  rooms?: number;
+  room_kind_id?: number;
+  room_type_id?: number;
+  adults?: number;
+  guest_name: string;
+  guest_phone: string;
+  guest_email: string;
+  guest_note: string;
+  created_at: string;
+}
 
 /**
  * The most rooms of the given kind and type taken on any one night of [from, to) ("YYYY-MM-DD"). Bookings that
  * do not share a night do not add up: a room freed on a check-out day can be taken again that same day.
  */
 function roomsTaken(db: DB, hotelId: number, kindId: number, typeId: number, from: string, to: string): number {
-  const stays = db
-    .prepare(
+  const stays = prepared(
+      db,
       `SELECT from_date, to_date, rooms FROM bookings
        WHERE booking_type = 1 AND place_id = ? AND room_kind_id = ? AND room_type_id = ?
          AND from_date < ? AND to_date > ?`,
@@ -134,10 +171,25 @@ export interface HotelBooking {
   useApp: string | null;
 }
 
+/**
+ * Books rooms if enough of that kind and type are free for every night of the stay: the count and the insert are
+ * one immediate transaction, so two requests for the last room can never both take it. Answers the new booking's
+ * id, or the number of rooms that are free when there are too few.
+ */
+export function bookRooms(db: DB, b: HotelBooking): { id: number } | { free: number } {
+  return db
+    .transaction(() => {
+      const free = roomAvailability(db, b.hotelId, b.kindId, b.typeId, b.from, b.to)?.AV ?? 0;
+      if (free < b.rooms) return { free };
+      return { id: insertHotelBooking(db, b) };
+    })
+    .immediate();
+}
+
 export function insertHotelBooking(db: DB, b: HotelBooking): number {
   return Number(
-    db
-      .prepare(
+    prepared(
+      db,
         `INSERT INTO bookings (user_id, booking_type, place_id, booking_name, from_date, to_date, rooms, room_kind_id,
            room_type_id, room_price, guest_name, guest_phone, guest_email, guest_note, guest_location_level1,
            guest_nationality, tour_id, status, use_app, created_at)
@@ -185,10 +237,37 @@ export interface TableBooking {
   useApp: string | null;
 }
 
+/** Guests of the place's table bookings on a day ("YYYY-MM-DD") in one hour ("HH"). */
+function guestsAt(db: DB, placeId: number, date: string, hour: string): number {
+  const row = prepared(
+      db,
+      `SELECT COALESCE(SUM(adults), 0) AS guests FROM bookings
+       WHERE booking_type = 2 AND place_id = ? AND from_date = ? AND substr(booking_time, 1, 2) = ?`,
+    )
+    .get(placeId, date, hour) as { guests: number };
+  return row.guests;
+}
+
+/**
+ * Books a table if the place still seats the guests in that hour (a place without a seat count takes any):
+ * the count and the insert are one immediate transaction. Answers the new id, or the seats still free.
+ */
+export function bookTable(db: DB, b: TableBooking, seats: number | null): { id: number } | { free: number } {
+  return db
+    .transaction(() => {
+      if (seats !== null) {
+        const free = Math.max(0, seats - guestsAt(db, b.placeId, b.date, b.time.slice(0, 2)));
+        if (free < b.adults) return { free };
+      }
+      return { id: insertTableBooking(db, b) };
+    })
+    .immediate();
+}
+
 export function insertTableBooking(db: DB, b: TableBooking): number {
   return Number(
-    db
-      .prepare(
+    prepared(
+      db,
         `INSERT INTO bookings (user_id, booking_type, place_id, booking_name, from_date, booking_time, adults, guest_name,
            guest_phone, guest_email, guest_note, guest_location_level1, guest_nationality, tour_id, status, use_app, created_at)
          VALUES (?, 2, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -235,8 +314,8 @@ interface BookingDbRow {
 /** The user's own bookings, newest first, as the booking history reads them. */
 export function bookingsOf(db: DB, userId: number, lang: Lang) {
   const l = lang === 'en' ? 'en' : 'vi';
-  const rows = db
-    .prepare(
+  const rows = prepared(
+      db,
       `SELECT b.*, p.name_${l} AS place_name FROM bookings b JOIN places p ON p.id = b.place_id
        WHERE b.user_id = ? ORDER BY b.created_at DESC, b.id DESC`,
     )
@@ -270,7 +349,7 @@ export function bookingsOf(db: DB, userId: number, lang: Lang) {
 
 /** When the device last sent a quick booking that reached hotels (ms), or null. */
 export function lastQuickBookingAt(db: DB, appId: string): number | null {
-  const row = db.prepare('SELECT MAX(asked_at) AS at FROM quick_bookings WHERE app_id = ?').get(appId) as {
+  const row = prepared(db, 'SELECT MAX(asked_at) AS at FROM quick_bookings WHERE app_id = ?').get(appId) as {
     at: number | null;
   };
   return row.at;
@@ -292,15 +371,32 @@ export interface QuickBookingQuery {
 export function quickBookingHotels(db: DB, q: QuickBookingQuery, lang: Lang) {
   ensureSqlFunctions(db);
   const l = lang === 'en' ? 'en' : 'vi';
-  const hotels = db
-    .prepare(
-      `SELECT p.id, p.name_${l} AS name, p.image, p.code, p.lat, p.lng, distance_km(?, ?, p.lat, p.lng) AS km
-       FROM places p
-       WHERE p.code = 'HOTEL' AND distance_km(?, ?, p.lat, p.lng) * 1000 <= ?
-         AND (? IS NULL OR p.avg_price >= ?) AND (? IS NULL OR p.avg_price <= ?)
-       ORDER BY km, p.id`,
-    )
-    .all(q.at.lat, q.at.lng, q.at.lat, q.at.lng, q.distanceM, q.priceFrom, q.priceFrom, q.priceTo, q.priceTo) as {
+  // The box on the indexed coordinates narrows the hotels before the exact distance is measured.
+  const box = boxAround(q.at, q.distanceM / 1000);
+  const hotels = prepared(
+    db,
+    `SELECT p.id, p.name_${l} AS name, p.image, p.code, p.lat, p.lng, distance_km(?, ?, p.lat, p.lng) AS km
+     FROM places p
+     WHERE p.code = 'HOTEL' AND p.lat BETWEEN ? AND ? AND (? IS NULL OR p.lng BETWEEN ? AND ?)
+       AND distance_km(?, ?, p.lat, p.lng) * 1000 <= ?
+       AND (? IS NULL OR p.avg_price >= ?) AND (? IS NULL OR p.avg_price <= ?)
+     ORDER BY km, p.id`,
+  ).all(
+    q.at.lat,
+    q.at.lng,
+    box.south,
+    box.north,
+    box.lng === null ? null : 1,
+    box.lng?.west ?? null,
+    box.lng?.east ?? null,
+    q.at.lat,
+    q.at.lng,
+    q.distanceM,
+    q.priceFrom,
+    q.priceFrom,
+    q.priceTo,
+    q.priceTo,
+  ) as {
     id: number;
     name: string;
     image: string | null;
@@ -329,7 +425,8 @@ export interface QuickBookingRecord extends QuickBookingQuery {
 }
 
 export function insertQuickBooking(db: DB, r: QuickBookingRecord): void {
-  db.prepare(
+  prepared(
+      db,
     `INSERT INTO quick_bookings (app_id, asked_at, unit_code, start_date, end_date, price_from, price_to, room_kind_id,
        room_type_id, rooms, distance_m, lat, lng, guest_name, guest_phone, guest_email, hotel_ids)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

@@ -1,4 +1,5 @@
 import type { DB } from '../db.js';
+import { prepared } from './statements.js';
 import type { Lang } from '../replies.js';
 
 export interface PlaceRow {
@@ -18,6 +19,7 @@ export interface PlaceRow {
   avg_price: number;
   rate: number | null;
   use_app: number;
+  seats: number | null;
   must_see: number;
   url_3d: string | null;
   subtype: string | null;
@@ -31,7 +33,7 @@ export function placeColumns(lang: Lang, alias = 'p'): string {
   const l = lang === 'en' ? 'en' : 'vi';
   return `${alias}.id, ${alias}.code, ${alias}.category_id, ${alias}.name_${l} AS name, ${alias}.address,
     ${alias}.description_${l} AS description, ${alias}.lat, ${alias}.lng, ${alias}.phone, ${alias}.email, ${alias}.image,
-    ${alias}.open_time, ${alias}.close_time, ${alias}.avg_price, ${alias}.rate, ${alias}.use_app, ${alias}.must_see,
+    ${alias}.open_time, ${alias}.close_time, ${alias}.avg_price, ${alias}.rate, ${alias}.use_app, ${alias}.seats, ${alias}.must_see,
     ${alias}.url_3d, ${alias}.subtype, ${alias}.nation_id, ${alias}.province_id, ${alias}.city_id`;
 }
 
@@ -182,8 +184,8 @@ export function hotelRoomLists(db: DB, hotelId: number, lang: Lang) {
 
 /** Rooms of a hotel by kind and type (null: any), with how many of them exist. */
 export function matchingRooms(db: DB, hotelId: number, kindId: number | null, typeId: number | null) {
-  return db
-    .prepare(
+  return prepared(
+      db,
       `SELECT id, kind_id, type_id, price, count FROM rooms
        WHERE place_id = ? AND (? IS NULL OR kind_id = ?) AND (? IS NULL OR type_id = ?) ORDER BY price, id`,
     )

@@ -46,6 +46,8 @@ export interface PlaceSeed {
   price: number;
   rate: number | null;
   use_app: number;
+  /** How many guests a restaurant or entertainment place seats at one hour; none: no limit. */
+  seats?: number | null;
   must_see: boolean;
   url_3d: string | null;
   subtype: string | null;
@@ -101,6 +103,7 @@ export const places: DbModule = {
       avg_price INTEGER NOT NULL DEFAULT 0,
       rate REAL,
       use_app INTEGER NOT NULL DEFAULT 0,
+      seats INTEGER,
       must_see INTEGER NOT NULL DEFAULT 0,
       url_3d TEXT,
       subtype TEXT,
@@ -157,6 +160,9 @@ export const places: DbModule = {
   upgrade(db) {
     keepFolded(db, 'places', ['name_vi', 'name_en'], { trigrams: true });
     keepGeoText(db);
+    // The seats of a restaurant or entertainment place came after the first databases were made.
+    const columns = db.prepare('PRAGMA table_info(places)').all() as { name: string }[];
+    if (!columns.some((c) => c.name === 'seats')) db.exec('ALTER TABLE places ADD COLUMN seats INTEGER');
     // The searches find their rows by kind and a latitude band and test the other common conditions on the first
     // index alone; a name of three characters or more is found through the trigram index, a shorter one without a
     // position by a scan of the narrow second index. Only the rows of a page are read whole.
@@ -167,9 +173,9 @@ export const places: DbModule = {
   seed(db) {
     const place = db.prepare(
       `INSERT INTO places (id, code, category_id, name_vi, name_en, address, description_vi, description_en, lat, lng,
-         phone, email, image, open_time, close_time, avg_price, rate, use_app, must_see, url_3d, subtype, city_id, ward_id)
+         phone, email, image, open_time, close_time, avg_price, rate, use_app, seats, must_see, url_3d, subtype, city_id, ward_id)
        VALUES (@id, @code, @category, @name_vi, @name_en, @address, @description_vi, @description_en, @lat, @lng,
-         @phone, @email, @image, @open, @close, @price, @rate, @use_app, @must_see, @url_3d, @subtype, @city, @ward)`,
+         @phone, @email, @image, @open, @close, @price, @rate, @use_app, @seats, @must_see, @url_3d, @subtype, @city, @ward)`,
     );
     const image = db.prepare('INSERT INTO place_images (place_id, image_url, sort) VALUES (?, ?, ?)');
     const service = db.prepare('INSERT INTO place_services (place_id, service_id) VALUES (?, ?)');
@@ -183,7 +189,7 @@ export const places: DbModule = {
       'INSERT INTO place_products (place_id, name_vi, name_en, image, price, sort) VALUES (?, ?, ?, ?, ?, ?)',
     );
     for (const p of seedFile<PlaceSeed[]>('places.json')) {
-      place.run({ ...p, ward: p.ward ?? null, must_see: p.must_see ? 1 : 0 });
+      place.run({ ...p, ward: p.ward ?? null, seats: p.seats ?? null, must_see: p.must_see ? 1 : 0 });
       p.images.forEach((url, i) => image.run(p.id, url, i));
       for (const id of p.services) service.run(p.id, id);
       for (const id of p.hobbies) hobby.run(p.id, id);

@@ -26,11 +26,14 @@ export default async function BookingGuest(app: FastifyInstance): Promise<void> 
    * starts the device's one-minute wait, so widening the radius after an empty answer is never held back.
    */
   app.post('/QuickBooking', async (request) =>
-    guarded(request, ({ body, lang }) => {
+    guarded(request, ({ body, lang, request }) => {
       const appId = optionalText(body.APP_ID, 'APP_ID', 200);
+      // A request without a device id waits on its client address instead, so leaving the id out never
+      // escapes the one-minute rule.
+      const waitKey = appId !== null && appId !== '' ? `app:${appId}` : `address:${request.ip}`;
       const at = optionalPosition(body.GEO_LOCATION, 'GEO_LOCATION');
       if (!at) throw badInput('Hãy chọn vị trí tìm khách sạn', 'Choose the position to search around');
-      const distanceM = optionalNumber(body.DISTANCE, 'DISTANCE', 1, 100_000);
+      const distanceM = optionalNumber(body.DISTANCE, 'DISTANCE', LIMITS.quickBookingDistance.min, LIMITS.quickBookingDistance.max);
       if (distanceM === null) throw badInput('Thiếu bán kính tìm kiếm', 'The search radius is missing');
       const rooms = count(body.ROOM_QUANTITY, 'ROOM_QUANTITY', LIMITS.rooms, 1);
       const start = provinceDayOf(body.START_DATE, 'START_DATE');
@@ -50,17 +53,15 @@ export default async function BookingGuest(app: FastifyInstance): Promise<void> 
       };
       const now = Date.now();
       return db.transaction(() => {
-        if (appId !== null && appId !== '') {
-          const last = lastQuickBookingAt(db, appId);
-          if (last !== null && now - last < QUICK_BOOKING_WAIT_MS) {
-            throw new Refused(201, 'Vui lòng đợi 1 phút kể từ lần đặt nhanh trước', 'Please wait one minute after your last quick booking');
-          }
+        const last = lastQuickBookingAt(db, waitKey);
+        if (last !== null && now - last < QUICK_BOOKING_WAIT_MS) {
+          throw new Refused(201, 'Vui lòng đợi 1 phút kể từ lần đặt nhanh trước', 'Please wait one minute after your last quick booking');
         }
         const hotels = quickBookingHotels(db, query, lang);
         if (hotels.length > 0) {
           insertQuickBooking(db, {
             ...query,
-            appId: appId ?? '',
+            appId: waitKey,
             askedAt: now,
             unitCode: optionalText(body.UNIT_CODE, 'UNIT_CODE', 20),
             startDate: start,

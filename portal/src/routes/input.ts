@@ -125,6 +125,33 @@ export function keptAsSent(value: unknown, field: string, maxLength = 100): stri
   return json;
 }
 
+/**
+ * The e-mail pattern the app's booking forms check: dot-joined atoms or a quoted local part, "@", and a bracketed
+ * numeric address or dot-ended labels with a last label of two or more letters.
+ */
+const EMAIL_ADDRESS =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+/** A required e-mail address of that pattern, at most 200 characters. */
+export function emailAddress(value: unknown, field: string): string {
+  const text = requiredText(value, field, 200);
+  if (!EMAIL_ADDRESS.test(text)) throw badInput(`${field} không đúng định dạng email`, `${field} is not a valid e-mail address`);
+  return text;
+}
+
+/** A required phone number: 8 to 15 digits, with blanks, "+", "-", "." and parentheses between them only. */
+export function phoneNumber(value: unknown, field: string): string {
+  const text = requiredText(value, field, 50);
+  const digits = text.replace(/[^0-9]/g, '').length;
+  if (!/^[0-9 +\-.()]+$/.test(text) || digits < 8 || digits > 15) {
+    throw badInput(
+      `${field} phải có từ 8 đến 15 chữ số`,
+      `${field} must be a phone number of 8 to 15 digits`,
+    );
+  }
+  return text;
+}
+
 /** true or false, as JSON. */
 export function requiredFlag(value: unknown, field: string): boolean {
   if (typeof value !== 'boolean') throw badInput(`${field} phải là true hoặc false`, `${field} must be true or false`);

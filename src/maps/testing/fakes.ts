@@ -72,6 +72,7 @@ export class FakeMapView implements MapView {
   fitted: LatLng[][] = [];
   destroyed = false;
   private dragHandlers = new Set<(center: LatLng) => void>();
+  private tapHandlers = new Set<(point: LatLng) => void>();
 
   constructor(
     readonly element: HTMLElement,
@@ -141,6 +142,16 @@ export class FakeMapView implements MapView {
     return () => this.dragHandlers.delete(handler);
   }
 
+  onTap(handler: (point: LatLng) => void): () => void {
+    this.tapHandlers.add(handler);
+    return () => this.tapHandlers.delete(handler);
+  }
+
+  /** The visitor taps the map at the point. */
+  tap(at: LatLng): void {
+    for (const handler of [...this.tapHandlers]) handler(at);
+  }
+
   /** The visitor drags the map to the position and lets go. */
   drag(to: LatLng): void {
     this.center = to;
@@ -150,6 +161,7 @@ export class FakeMapView implements MapView {
   destroy(): void {
     this.destroyed = true;
     this.dragHandlers.clear();
+    this.tapHandlers.clear();
   }
 
   private add(options: MarkerOptions | LabelledMarkerOptions): FakeMarker | null {
