@@ -26,6 +26,8 @@ describe('the added texts', () => {
     ['en', 'error.title', 'Failed'],
     ['en', 'disgust', 'Disgust'],
     ['vi', 'disgust', 'Ghê tởm'],
+    ['en', 'tl.notfound', 'No translation was found for this text.'],
+    ['vi', 'tl.toolong', 'Nội dung quá dài để dịch: tối đa 500 ký tự.'],
     ['en', 'constructor', 'constructor'],
     ['fr', 'map.noroute', 'map.noroute'],
   ])('in %s, %s reads %j', (lang, key, text) => {

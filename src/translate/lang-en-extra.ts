@@ -24,4 +24,7 @@ export const LANG_EN_EXTRA: TextTable = {
   'nightlife.types': 'Kinds',
   // Place detail pages: a page opened without a place it can ask for
   'pdt.noplace': 'This place cannot be shown.',
+  // Voice dictionary: a text with no translation, and one too long to send
+  'tl.notfound': 'No translation was found for this text.',
+  'tl.toolong': 'The text is too long to translate: 500 characters at most.',
 };

@@ -24,4 +24,7 @@ export const LANG_VN_EXTRA: TextTable = {
   'nightlife.types': 'Thể loại',
   // Place detail pages: a page opened without a place it can ask for
   'pdt.noplace': 'Không thể hiển thị địa điểm này.',
+  // Voice dictionary: a text with no translation, and one too long to send
+  'tl.notfound': 'Không tìm thấy bản dịch cho nội dung này.',
+  'tl.toolong': 'Nội dung quá dài để dịch: tối đa 500 ký tự.',
 };
