@@ -74,14 +74,17 @@ describe('UtilityLocationListPage', () => {
   });
 
   it.each([
-    ['404, nothing found', { Code: 404, Result: null, Message: 'Không có dữ liệu' }, []],
-    ['another refusal', { Code: 500, Result: null, Message: 'Lỗi hệ thống' }, ['Lỗi hệ thống']],
-  ])('%s: an empty list, the overlay closed', async (_, reply, alerts) => {
+    ['an empty list', { Code: 200, Result: [], Message: '' }, [], ['Nothing to show here yet.']],
+    ['404, nothing found', { Code: 404, Result: null, Message: 'Không có dữ liệu' }, [], ['Nothing to show here yet.']],
+    ['another refusal', { Code: 500, Result: null, Message: 'Lỗi hệ thống' }, ['Lỗi hệ thống'], []],
+  ])('%s: an empty list, the overlay closed', async (_, reply, alerts, empty) => {
     await open();
+    expect(texts('.list-empty')).toEqual([]);
     h.expect(PLACES).flush(reply);
     await flush();
     expect(texts('.place-name')).toEqual([]);
     expect(h.alertTexts()).toEqual(alerts);
+    expect(texts('.list-empty')).toEqual(empty);
     expect(h.loadings.open).toHaveLength(0);
   });
 

@@ -54,6 +54,8 @@ export class UtilityLocationListPage extends PageBase implements OnDestroy {
   utility: UtilityTypeTile | null = null;
   currentLocation = '';
   listLocation: UtilityPlace[] = [];
+  /** The last places request found nothing (an empty list or nothing found). */
+  nothingFound = false;
   defaultLat = this.readiness.defaultLat;
   defaultLng = this.readiness.defaultLng;
   /** Each load counts up; a reply to an earlier load is dropped. */
@@ -88,6 +90,7 @@ export class UtilityLocationListPage extends PageBase implements OnDestroy {
 
   getListLocation(): void {
     this.listLocation = [];
+    this.nothingFound = false;
     const run = ++this.run;
     const done = () => setTimeout(() => {
       this.loading?.dismiss();
@@ -102,7 +105,10 @@ export class UtilityLocationListPage extends PageBase implements OnDestroy {
         if (run !== this.run || this.destroyed) return;
         if (reply.Code === 200) {
           this.listLocation = (reply.Result ?? []).map(utilityPlaceOf);
-        } else if (reply.Code !== 404) {
+          this.nothingFound = this.listLocation.length === 0;
+        } else if (reply.Code === 404) {
+          this.nothingFound = true;
+        } else {
           // Nothing found is an empty list; any other refusal is said.
           this.showError(reply.Message, false);
         }
