@@ -35,3 +35,12 @@ export const FACE_CAMERA_TAG = /@face-camera/;
  * Global set-up copies it from the face analysis package's sample photo (never committed).
  */
 export const FAKE_FACE_VIDEO = join(import.meta.dirname, '..', 'tmp', 'e2e-fake-face.mjpeg');
+
+/** The tag of the walks that need a camera showing a tour guide's card code. */
+export const QR_CAMERA_TAG = /@qr-camera/;
+
+/** The card code the QR camera shows: a seeded guide's card number, "|" and name, as printed on the card. */
+export const FAKE_QR_TEXT = '146100100|Đỗ Văn An';
+
+/** The QR camera's picture, drawn by global set-up (never committed). */
+export const FAKE_QR_VIDEO = join(import.meta.dirname, '..', 'tmp', 'e2e-fake-qr.mjpeg');

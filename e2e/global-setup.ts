@@ -3,8 +3,9 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import jpeg from 'jpeg-js';
+import QRCode from 'qrcode';
 import { buildPortal } from '../portal/src/server';
-import { FAKE_FACE_VIDEO } from './chromium';
+import { FAKE_FACE_VIDEO, FAKE_QR_TEXT, FAKE_QR_VIDEO } from './chromium';
 
 /**
  * The face analysis package's sample photo, as the face camera's picture. Chromium's file camera shows only
@@ -24,9 +25,38 @@ function writeFakeFace(): void {
   writeFileSync(FAKE_FACE_VIDEO, jpeg.encode({ data: pixels, width, height }, 90).data);
 }
 
+/**
+ * A tour guide's card code on a white picture of 640 × 480, black modules of 8 pixels with a quiet zone, as the QR
+ * camera's picture. Drawn anew on every run, so a changed card text never meets an old picture.
+ */
+function writeFakeQr(): void {
+  const code = QRCode.create(FAKE_QR_TEXT, { errorCorrectionLevel: 'M' });
+  const size = code.modules.size;
+  const width = 640;
+  const height = 480;
+  const module = Math.floor(Math.min(360 / size, 8));
+  const left = Math.floor((width - size * module) / 2);
+  const top = Math.floor((height - size * module) / 2);
+  const pixels = Buffer.alloc(width * height * 4, 255);
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      if (!code.modules.get(x, y)) continue;
+      for (let dy = 0; dy < module; dy++) {
+        const row = (top + y * module + dy) * width;
+        pixels.fill(0, (row + left + x * module) * 4, (row + left + (x + 1) * module) * 4);
+      }
+    }
+  }
+  // The fill blackened the alpha too: every pixel is opaque.
+  for (let i = 3; i < pixels.length; i += 4) pixels[i] = 255;
+  mkdirSync(dirname(FAKE_QR_VIDEO), { recursive: true });
+  writeFileSync(FAKE_QR_VIDEO, jpeg.encode({ data: pixels, width, height }, 95).data);
+}
+
 /** Starts the demo portal on a free port with a fresh database, serving the production build. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   writeFakeFace();
+  writeFakeQr();
   const dir = mkdtempSync(join(tmpdir(), 'veloria-e2e-'));
   const app = await buildPortal({
     dbFile: join(dir, 'portal.sqlite'),

@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { CHROMIUM_FLAGS, chromiumPath, FAKE_FACE_VIDEO, FACE_CAMERA_TAG } from './chromium';
+import { CHROMIUM_FLAGS, chromiumPath, FAKE_FACE_VIDEO, FAKE_QR_VIDEO, FACE_CAMERA_TAG, QR_CAMERA_TAG } from './chromium';
 
 const report = process.env.TEST_REPORT_DIR;
 const MEDIA_FLAGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
@@ -30,7 +30,7 @@ export default defineConfig({
   },
   projects: [
     // Chromium's own fake camera (a moving test pattern) and microphone (a tone).
-    { name: 'chromium', grepInvert: FACE_CAMERA_TAG },
+    { name: 'chromium', grepInvert: [FACE_CAMERA_TAG, QR_CAMERA_TAG] },
     // A camera that shows a face: a still photo as the fake video (global set-up writes it). Only the walks tagged
     // for it run here, so the other walks run once.
     {
@@ -41,6 +41,18 @@ export default defineConfig({
         launchOptions: {
           executablePath: chromiumPath(),
           args: [...CHROMIUM_FLAGS, ...MEDIA_FLAGS, `--use-file-for-fake-video-capture=${FAKE_FACE_VIDEO}`],
+        },
+      },
+    },
+    // A camera that shows a tour guide's card code (global set-up draws it), for the card scan.
+    {
+      name: 'qr-camera',
+      testMatch: 'utilities.test.ts',
+      grep: QR_CAMERA_TAG,
+      use: {
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: [...CHROMIUM_FLAGS, ...MEDIA_FLAGS, `--use-file-for-fake-video-capture=${FAKE_QR_VIDEO}`],
         },
       },
     },

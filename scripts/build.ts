@@ -17,6 +17,8 @@ const settings: Partial<BuildSettings> = {
 if (process.env.TILE_ADDRESS) settings.tileAddress = process.env.TILE_ADDRESS;
 if (process.env.ROUTING_ADDRESS) settings.routingAddress = process.env.ROUTING_ADDRESS;
 if (process.env.RECORDER_UPLOAD_BASE_ADDRESS) settings.recorderUploadBaseAddress = process.env.RECORDER_UPLOAD_BASE_ADDRESS;
+if (process.env.FLAG_IMAGE_BASE_ADDRESS) settings.flagImageBaseAddress = process.env.FLAG_IMAGE_BASE_ADDRESS;
+if (process.env.TRANSLATION_BASE_ADDRESS) settings.translationBaseAddress = process.env.TRANSLATION_BASE_ADDRESS;
 if (process.env.APP_NAME) settings.appName = process.env.APP_NAME;
 if (process.env.APP_PACKAGE_NAME) settings.packageName = process.env.APP_PACKAGE_NAME;
 if (process.env.IOS_STORE_HOST) settings.iosStoreHost = process.env.IOS_STORE_HOST;
@@ -45,6 +47,8 @@ const testScreenOpener = process.env.TEST_SCREEN_OPENER === '1';
 for (const [field, variable] of [
   ['serverBaseAddress', 'SERVER_BASE_ADDRESS'],
   ['recorderUploadBaseAddress', 'RECORDER_UPLOAD_BASE_ADDRESS'],
+  ['flagImageBaseAddress', 'FLAG_IMAGE_BASE_ADDRESS'],
+  ['translationBaseAddress', 'TRANSLATION_BASE_ADDRESS'],
 ] as const) {
   const refusal = refuseServerAddress(settings[field] ?? '');
   if (refusal) {

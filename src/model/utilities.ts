@@ -9,7 +9,7 @@ export interface PlaceSlideItem {
 }
 
 /** One utility type as the server lists it; `IS_PARENT` 0 marks a type of the lowest level. */
-export interface UtilityTypeTile {
+export interface UtilityTypeRow {
   ID: number;
   NAME: string;
   IMAGE: string | null;
@@ -17,8 +17,8 @@ export interface UtilityTypeTile {
   Travel_Service_Type?: string | null;
 }
 
-/** One utility place with its distance in metres from the position sent. */
-export interface UtilityPlace {
+/** One utility place as the server lists it, with its distance in metres from the position sent. */
+export interface UtilityPlaceRow {
   ID: number;
   NAME: string;
   NAME2: string | null;
@@ -28,6 +28,27 @@ export interface UtilityPlace {
   PHONE: string | null;
   IMAGE: string | null;
   Distance: number;
+}
+
+/** One tile of the utilities hub; the places list gets the tapped one. */
+export interface UtilityTypeTile {
+  id: number;
+  /** As the tile shows it: whole at the top level, cut below it. */
+  name: string;
+  imgURL: string | null;
+}
+
+/** One utility place as the places list shows it and the detail page reads it. */
+export interface UtilityPlace {
+  name: string;
+  address: string | null;
+  /** The distance text, "12m". */
+  range: string;
+  /** Null: the place has no phone and no call button. */
+  phone: string | null;
+  location: string;
+  description: string | null;
+  imgURL: string;
 }
 
 /** What a share button asks for: the app alone sends only `SharedType`. */

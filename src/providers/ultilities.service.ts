@@ -12,8 +12,8 @@ import {
   PlaceSlideItem,
   ShareLink,
   ShareLinkRequest,
-  UtilityPlace,
-  UtilityTypeTile,
+  UtilityPlaceRow,
+  UtilityTypeRow,
 } from '../model/utilities';
 import { DataService } from './data-service';
 
@@ -41,16 +41,16 @@ export class UltilitiesService extends DataService {
     });
   }
 
-  GetListUtility(): Observable<ReplyEnvelope<UtilityTypeTile[]>> {
+  GetListUtility(): Observable<ReplyEnvelope<UtilityTypeRow[]>> {
     return this.post('UtilitiesGuest/GetListTypeParent', { LANGUAGE_ID: this.language });
   }
 
-  GetListChildUtility(id: number | string): Observable<ReplyEnvelope<UtilityTypeTile[]>> {
+  GetListChildUtility(id: number | string): Observable<ReplyEnvelope<UtilityTypeRow[]>> {
     return this.post('UtilitiesGuest/GetListTypeChild', { PARENT_ID: id, LANGUAGE_ID: this.language });
   }
 
   /** The utility places of a type around a position ("lat,lng": the user's, or the portal's centre). */
-  GetListLocation(id: number | string, location: string): Observable<ReplyEnvelope<UtilityPlace[]>> {
+  GetListLocation(id: number | string, location: string): Observable<ReplyEnvelope<UtilityPlaceRow[]>> {
     return this.post('UtilitiesGuest/GetList', { GOOGLE_LOCATION: location, PARENT_ID: id, LANGUAGE_ID: this.language });
   }
 

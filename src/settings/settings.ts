@@ -20,6 +20,16 @@ export interface BuildSettings {
    * follows it). Empty: the portal's own base address (the demo portal answers it).
    */
   recorderUploadBaseAddress: string;
+  /**
+   * The flag-image service, ending in "/" ("flags/m/" and the picture's name follow it). Empty: the portal's own
+   * base address (the demo portal serves the flags of its currencies).
+   */
+  flagImageBaseAddress: string;
+  /**
+   * The machine-translation service, ending in "/" ("translate_a/single" follows it). Empty: the portal's own base
+   * address (the demo portal answers from its phrase book).
+   */
+  translationBaseAddress: string;
   /** Display name of the app. */
   appName: string;
   /** Version of this build, compared with the portal's newest version. */
@@ -45,6 +55,8 @@ export const DEFAULT_SETTINGS: BuildSettings = {
   tileAddress: 'tiles/{z}/{x}/{y}.svg',
   routingAddress: 'route/v1/',
   recorderUploadBaseAddress: '',
+  flagImageBaseAddress: '',
+  translationBaseAddress: '',
   appName: 'Veloria Guide',
   appVersion: '1.0.0',
   packageName: 'vn.veloria.guide',

@@ -30,6 +30,8 @@ describe('the added texts', () => {
     ['vi', 'to', 'đến'],
     ['en', 'error.pasttime', 'This time has already passed. Please choose a later time.'],
     ['vi', 'quickplan.form.error.rooms', 'Số lượng phòng phải từ 1 đến 20'],
+    ['en', 'tl.notfound', 'No translation was found for this text.'],
+    ['vi', 'tl.toolong', 'Nội dung quá dài để dịch: tối đa 500 ký tự.'],
     ['en', 'constructor', 'constructor'],
     ['fr', 'map.noroute', 'map.noroute'],
   ])('in %s, %s reads %j', (lang, key, text) => {

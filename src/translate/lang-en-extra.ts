@@ -31,4 +31,7 @@ export const LANG_EN_EXTRA: TextTable = {
   'quickplan.form.error.rooms': 'The number of rooms must be from 1 to 20',
   'quickplan.form.error.location': 'Please choose the location to search around',
   'error.longnote': 'The note can hold at most 2000 characters.',
+  // Voice dictionary: a text with no translation, and one too long to send
+  'tl.notfound': 'No translation was found for this text.',
+  'tl.toolong': 'The text is too long to translate: 500 characters at most.',
 };

@@ -31,4 +31,7 @@ export const LANG_VN_EXTRA: TextTable = {
   'quickplan.form.error.rooms': 'Số lượng phòng phải từ 1 đến 20',
   'quickplan.form.error.location': 'Vui lòng chọn vị trí để tìm khách sạn',
   'error.longnote': 'Ghi chú chỉ được tối đa 2000 ký tự.',
+  // Voice dictionary: a text with no translation, and one too long to send
+  'tl.notfound': 'Không tìm thấy bản dịch cho nội dung này.',
+  'tl.toolong': 'Nội dung quá dài để dịch: tối đa 500 ký tự.',
 };

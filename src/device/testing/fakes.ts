@@ -20,6 +20,8 @@ import { RuntimePermission, RuntimePermissions } from '../permissions';
 import { FIX_TIMEOUT_MS, Position, PositionFix, PositionOptions, PositionTimeoutError } from '../position';
 import { SpeechRecognizer } from '../speech';
 import { FakeSpeechRecognizer } from './speech';
+import { BarcodeScanner } from '../barcode';
+import { FakeBarcodeScanner } from './barcode';
 import { Directions } from '../../maps/directions';
 import { Maps } from '../../maps/map-view';
 import { FakeDirections, FakeMaps } from '../../maps/testing/fakes';
@@ -513,6 +515,7 @@ export function provideFakeDevices(): Provider[] {
     { provide: Facebook, useValue: new FakeFacebook() },
     { provide: ScreenOrientation, useValue: new FakeScreenOrientation() },
     { provide: SpeechRecognizer, useValue: new FakeSpeechRecognizer() },
+    { provide: BarcodeScanner, useValue: new FakeBarcodeScanner() },
   ];
 }
 

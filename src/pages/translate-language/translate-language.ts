@@ -1,13 +1,159 @@
-import { Component } from '@angular/core';
+import { Component, inject, OnDestroy } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { volumeHighOutline } from 'ionicons/icons';
+import { DevicePlatform } from '../../device/platform';
+import { SpeechListening, SpeechRecognizer } from '../../device/speech';
 import { UnauthorPageBase } from '../../providers/base';
+import { TRANSLATION_TEXT_MAX, TranslationService } from '../../providers/translation.service';
 import { PUSHED_PAGE_PARTS } from '../pushed-page-parts';
 
-/** The spoken-phrase dictionary. */
+addIcons({ 'volume-high-outline': volumeHighOutline });
+
+/** A language of the dictionary: its code for the translation service and for speech recognition, and its name. */
+export interface SpeechLanguage {
+  ID: string;
+  Code: string;
+  CodeIOS: string;
+  Name: string;
+}
+
+export const SPEECH_LANGUAGES: readonly SpeechLanguage[] = [
+  { ID: 'vi', Code: 'vi-VN', CodeIOS: 'vi-VN', Name: 'Tiếng Việt' },
+  { ID: 'en', Code: 'en-US', CodeIOS: 'en-US', Name: 'Tiếng Anh' },
+  { ID: 'zh-CN', Code: 'cmn-Hans-CN', CodeIOS: 'zh-CN', Name: 'Tiếng Trung' },
+  { ID: 'fr', Code: 'fr-FR', CodeIOS: 'fr-FR', Name: 'Tiếng Pháp' },
+  { ID: 'ja', Code: 'ja-JP', CodeIOS: 'ja-JP', Name: 'Tiếng Nhật' },
+  { ID: 'ru', Code: 'ru-RU', CodeIOS: 'ru-RU', Name: 'Tiếng Nga' },
+  { ID: 'ko', Code: 'ko-KR', CodeIOS: 'ko-KR', Name: 'Tiếng Hàn' },
+];
+
+/** The spoken-phrase dictionary: a phrase spoken or typed in one language, translated into another. */
 @Component({
   selector: 'page-translate-language',
   templateUrl: 'translate-language.html',
-  imports: [PUSHED_PAGE_PARTS],
+  styleUrl: 'translate-language.scss',
+  imports: [PUSHED_PAGE_PARTS, FormsModule, IonIcon],
 })
-export class TranslateLanguagePage extends UnauthorPageBase {
+export class TranslateLanguagePage extends UnauthorPageBase implements OnDestroy {
+  private readonly translation = inject(TranslationService);
+  private readonly speech = inject(SpeechRecognizer);
+  private readonly platform = inject(DevicePlatform);
+
+  readonly languages = SPEECH_LANGUAGES;
+  readonly textMax = TRANSLATION_TEXT_MAX;
+  lang_From: SpeechLanguage = SPEECH_LANGUAGES[0];
+  lang_To: SpeechLanguage = SPEECH_LANGUAGES[1];
+  current_Click: 'from' | 'to' | null = null;
+  formData = { Input: '', Output: '' };
+
+  /** Each translation counts up; only the reply to the latest is shown. */
+  private asked = 0;
+  private listening: SpeechListening | null = null;
+  private listeningNotice: HTMLIonAlertElement | null = null;
+  private destroyed = false;
+
   init(): void {}
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.asked++;
+    this.stopListening();
+    void this.listeningNotice?.dismiss().catch(() => undefined);
+  }
+
+  click_Lang(side: 'from' | 'to'): void {
+    this.current_Click = side;
+  }
+
+  chooseItem(row: SpeechLanguage): void {
+    if (this.current_Click === 'from') this.lang_From = row;
+    else if (this.current_Click === 'to') this.lang_To = row;
+    this.closePopup();
+  }
+
+  closePopup(): void {
+    this.current_Click = null;
+  }
+
+  revert(): void {
+    [this.lang_From, this.lang_To] = [this.lang_To, this.lang_From];
+  }
+
+  translateLanguage(): void {
+    if (this.formData.Input === '') return;
+    this.tranlate(this.formData.Input);
+  }
+
+  tranlate(text: string): void {
+    if (text.length > TRANSLATION_TEXT_MAX) {
+      this.showError(this.translateService.translate('tl.toolong'), false);
+      return;
+    }
+    const asked = ++this.asked;
+    this.translation.translate(this.lang_From.ID, this.lang_To.ID, text).subscribe({
+      next: (translated) => {
+        if (asked !== this.asked || this.destroyed) return;
+        if (translated === null) this.showError(this.translateService.translate('tl.notfound'), false);
+        else this.formData.Output = translated;
+      },
+      // A service that cannot be reached leaves the texts as they are.
+      error: () => undefined,
+    });
+  }
+
+  /** Speech input: both texts cleared, then each phrase heard becomes the input and is translated at once. */
+  async record(): Promise<void> {
+    this.formData = { Input: '', Output: '' };
+    this.stopListening();
+    const language = this.platform.is('ios') ? this.lang_From.CodeIOS : this.lang_From.Code;
+    const start = await this.speech.listen({ language }, (text) => {
+      if (this.destroyed) return;
+      this.formData.Input = text;
+      this.tranlate(text);
+    });
+    if (this.destroyed) {
+      start.listening?.stop();
+      return;
+    }
+    if (start.refused) {
+      this.showError(this.translateService.translate(start.refused === 'unavailable' ? 'speech.unavailable' : 'speech.denied'), false);
+      return;
+    }
+    const listening = start.listening;
+    this.listening = listening;
+    void listening.ended.then((end) => {
+      if (this.listening === listening) this.listening = null;
+      void this.listeningNotice?.dismiss().catch(() => undefined);
+      if (this.destroyed) return;
+      if (end === 'denied') this.showError(this.translateService.translate('speech.denied'), false);
+      else if (end === 'failed') this.showError(this.translateService.translate('speech.unavailable'), false);
+    });
+    if (this.speech.needsListeningNotice()) void this.showListeningNotice(listening);
+  }
+
+  private stopListening(): void {
+    this.listening?.stop();
+    this.listening = null;
+  }
+
+  /** Where the platform shows nothing while it listens: a notice whose one button stops listening. */
+  private async showListeningNotice(listening: SpeechListening): Promise<void> {
+    try {
+      const notice = await this.alertCtrl.create({
+        header: '',
+        message: this.translateService.translate('recognitioning'),
+        buttons: [{ text: this.translateService.translate('recognitioning.stop'), role: 'cancel', handler: () => listening.stop() }],
+      });
+      this.listeningNotice = notice;
+      void notice.onDidDismiss().then(() => {
+        if (this.listeningNotice === notice) this.listeningNotice = null;
+      });
+      await notice.present();
+      if (this.listening !== listening) await notice.dismiss();
+    } catch {
+      // A notice that cannot be shown leaves the recogniser to end by itself.
+    }
+  }
 }
