@@ -22,4 +22,9 @@ export const LANG_EN_EXTRA: TextTable = {
   // The nightlife list's two chip panels,
   'nightlife.services': 'Nightlife',
   'nightlife.types': 'Kinds',
+  // Personal space: a note that did not load, a field list that did not load, the photo limit
+  'note.loadfailed': 'Your note could not be loaded.',
+  'note.retry': 'Try again',
+  'ucp.fieldsfailed': 'The complaint fields could not be loaded.',
+  'photo.toomany': 'At most 5 photos can be attached.',
 };

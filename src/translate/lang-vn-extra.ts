@@ -22,4 +22,9 @@ export const LANG_VN_EXTRA: TextTable = {
   // The nightlife list's two chip panels,
   'nightlife.services': 'Dịch vụ đêm',
   'nightlife.types': 'Thể loại',
+  // Personal space: a note that did not load, a field list that did not load, the photo limit
+  'note.loadfailed': 'Không tải được ghi chú.',
+  'note.retry': 'Thử lại',
+  'ucp.fieldsfailed': 'Không tải được danh sách lĩnh vực phản ánh.',
+  'photo.toomany': 'Chỉ đính kèm được tối đa 5 ảnh.',
 };
