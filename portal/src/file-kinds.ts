@@ -82,6 +82,23 @@ export function pictureHeader(bytes: Uint8Array): PictureHeader | null {
   return null;
 }
 
+export interface PhotoKind {
+  /** The extension a stored copy gets. */
+  extension: '.jpg' | '.png' | '.webp';
+  type: 'image/jpeg' | 'image/png' | 'image/webp';
+}
+
+/** A JPEG, PNG or WebP photo by its first bytes (never by the name or type a client gives); null for anything else. */
+export function photoKind(bytes: Uint8Array): PhotoKind | null {
+  const kind = pictureKind(bytes);
+  if (kind === 'jpeg') return { extension: '.jpg', type: 'image/jpeg' };
+  if (kind === 'png') return { extension: '.png', type: 'image/png' };
+  if (bytes.length >= 16 && ascii(bytes, 0, 4) === 'RIFF' && ascii(bytes, 8, 12) === 'WEBP' && ascii(bytes, 12, 15) === 'VP8') {
+    return { extension: '.webp', type: 'image/webp' };
+  }
+  return null;
+}
+
 export interface AudioKind {
   /** The extension a stored copy gets. */
   extension: '.webm' | '.ogg' | '.m4a' | '.mp3' | '.wav';

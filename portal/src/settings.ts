@@ -22,6 +22,11 @@ export interface PortalSettings {
    * removed when it closes; the command line's portal keeps them under portal/data/uploads/recordings.
    */
   recordingsDir?: string;
+  /**
+   * The folder the complaints' photos are kept in (never served). Absent: a temporary folder of the portal's own,
+   * removed when it closes; the command line's portal keeps them under portal/data/uploads/complaints.
+   */
+  complaintsDir?: string;
   /** The sign-in's limits and clock, for tests; the defaults are the portal's rules. */
   signIn?: Partial<SignInRules> & { now?: () => number };
 }
@@ -88,6 +93,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): PortalSettings {
     settings.devIdentity = env.PORTAL_DEV_IDP === 'on';
   }
   if (env.PORTAL_RECORDINGS_DIR) settings.recordingsDir = env.PORTAL_RECORDINGS_DIR;
+  if (env.PORTAL_COMPLAINTS_DIR) settings.complaintsDir = env.PORTAL_COMPLAINTS_DIR;
   if (env.VIDEO_EMBED_ADDRESS) settings.videoEmbedAddress = webAddress('VIDEO_EMBED_ADDRESS', env.VIDEO_EMBED_ADDRESS);
   return settings;
 }

@@ -18,6 +18,7 @@ import { reviews } from './reviews.js';
 import { bookings } from './bookings.js';
 import { roads } from './roads.js';
 import { tours } from './tours.js';
+import { complaints } from './complaints.js';
 
 /** Every table family, in the order their tables may refer to each other. */
 export const DB_MODULES: DbModule[] = [
@@ -40,4 +41,5 @@ export const DB_MODULES: DbModule[] = [
   bookings,
   roads,
   tours,
+  complaints,
 ];
