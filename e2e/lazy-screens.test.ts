@@ -57,7 +57,8 @@ test('the screens of every group open the first time they are asked for, with no
   );
   await expect(detail.locator('ion-title')).toBeVisible();
   await settledPages(page);
-  await detail.locator('ion-back-button').click();
+  // The detail pages of the shared frame have a Back button of their own; the others the framework's.
+  await detail.locator('ion-back-button, place-detail-header button.back').first().click();
   await expect(topPage(page, 'page-over-view')).toBeVisible();
   expect(placeName).not.toBe('');
   await settledPages(page);

@@ -147,7 +147,7 @@ test.describe('the map tab, standing in the old town', () => {
     await box.locator('[data-action="seemore"]').click();
     await expect(topPage(page, 'page-restaurant-detail')).toBeVisible();
     await settledPages(page);
-    await topPage(page, 'page-restaurant-detail').locator('ion-back-button').click();
+    await topPage(page, 'page-restaurant-detail').locator('place-detail-header button.back').click();
     await expect(page.locator('page-restaurant-detail')).toHaveCount(0);
     await settledPages(page);
 

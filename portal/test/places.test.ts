@@ -55,10 +55,43 @@ describe('place information', () => {
     ['a place under the wrong code', 1001, 'SHOP', 404],
     ['an id that is not a number', 'abc', 'HOTEL', 400],
     ['a code that is not one', 1001, "HOTEL' OR '1'='1", 400],
+    ['a code that is no kind of place', 1001, 'N_EVENTS', 400],
+    ['an id with a fraction', 1001.5, 'HOTEL', 400],
   ])('refuses %s', async (_case, id, code, expected) => {
     const { body } = await info(id, code);
     expect(body.Code).toBe(expected);
     expect(body.Message).not.toBe('');
+    const promotions = await call(app, 'PlaceGuest/GetPromotionbyPlace', { ID: id, CODE: code, LANGUAGE_ID: 'en' });
+    expect(promotions.body.Code).toBe(expected);
+  });
+
+  it('tells the kind of place a code should have been', async () => {
+    expect((await info(1001, 'FOOD')).body.Message).toBe('CODE FOOD is not a kind of place');
+  });
+
+  it.each<[string, number, string, (r: Record<string, any>) => unknown, unknown]>([
+    ['a hotel without services', 1003, 'HOTEL', (r) => r.PLACE_SERVICE, []],
+    ['a room without a picture', 1002, 'HOTEL', (r) => r.PLACE_POINT_TYPE1.filter((x: any) => x.IMAGE_URL === null).length, 1],
+    ['a room without services', 1002, 'HOTEL', (r) => r.PLACE_POINT_TYPE1.filter((x: any) => x.PLACE_POINT_TYPE_SERVICE.length === 0).length, 1],
+    ['a hotel that takes no bookings in the app', 1005, 'HOTEL', (r) => r.USE_APP, 0],
+    ['a restaurant that takes no bookings in the app', 2004, 'RESTAURANT', (r) => r.USE_APP, 0],
+    ['a restaurant without products', 2005, 'RESTAURANT', (r) => r.PLACE_PRODUCT, []],
+    ['a product without a price', 2001, 'RESTAURANT', (r) => r.PLACE_PRODUCT.map((x: any) => x.SALE_PRICE), [40000, 56000, 0]],
+    ['a restaurant with a 3D tour', 2002, 'RESTAURANT', (r) => r.URL_3D, expect.stringMatching(/^https:\/\//)],
+    ['an empty phone and no e-mail', 2004, 'RESTAURANT', (r) => [r.PHONE_NO, r.EMAIL], ['', null]],
+    ['no opening times', 2007, 'RESTAURANT', (r) => [r.OPEN_TIME, r.CLOSE_TIME], [null, null]],
+    ['a place without a position', 4012, 'SHOP', (r) => r.GEO_LOCATION, null],
+    ['a description with a script, a handler and a javascript: link', 1002, 'HOTEL', (r) => [/<script>/.test(r.DESCRIPTION), / onerror=/.test(r.DESCRIPTION), /href="javascript:/.test(r.DESCRIPTION)], [true, true, true]],
+  ])('seeds %s', async (_case, id, code, part, expected) => {
+    const { body } = await info(id, code);
+    expect(part(body.Result)).toEqual(expected);
+  });
+
+  it.each(['TPLACE', 'RESTAURANT', 'HOTEL', 'ENTERTAINMENT'])('seeds places of kind %s within 20 km of restaurant 2001', async (kind) => {
+    const { GEO_LOCATION } = (await info(2001, 'RESTAURANT')).body.Result;
+    const near = { ...variant.condition(20, { geo: GEO_LOCATION, Price: null, locationType: kind, page_size: 25, pageIndex: 0 }) };
+    const rows = (await call(app, 'GeneralGuest/SearchLocation', near)).body.Result as { LOCATION_ID: number }[];
+    expect(rows.filter((r) => r.LOCATION_ID !== 2001).length).toBeGreaterThan(1);
   });
 
   it('gives a shop by its id alone through the shop address, and lists every shop', async () => {
@@ -96,6 +129,12 @@ describe('promotions', () => {
     // Place 1004 has only an offer that ended.
     expect((await call(app, 'PlaceGuest/GetPromotionbyPlace', { ID: 1004, CODE: 'HOTEL' })).body.Code).toBe(404);
     expect((await call(app, 'PlaceGuest/GetPromotionbyPlace', { ID: 999999, CODE: 'HOTEL' })).body.Code).toBe(404);
+  });
+
+  it('gives one hotel four running offers', async () => {
+    const { body } = await call(app, 'PlaceGuest/GetPromotionbyPlace', { ID: 1002, CODE: 'HOTEL', LANGUAGE_ID: 'en' });
+    expect(body.Result).toHaveLength(4);
+    for (const offer of body.Result) expect(Date.parse(offer.TO_DATE)).toBeGreaterThan(Date.now());
   });
 
   it('gives the home page the places with running offers, each with its offers', async () => {

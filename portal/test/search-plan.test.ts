@@ -27,6 +27,19 @@ describe('the map\'s radius search', () => {
     expect(plan.filter((detail) => /^SCAN (p|places)\b/.test(detail))).toEqual([]);
   });
 
+  it("finds a detail page's nearby places of one kind through the same index, 25 at most", async () => {
+    app = await freshPortal();
+    const log = recordStatements(app.db);
+    const nearby = variant.condition(20, { geo: OLD_TOWN, Price: null, locationType: 'RESTAURANT', page_size: 25, pageIndex: 0 });
+    const { body } = await call(app, 'GeneralGuest/SearchLocation', nearby);
+    expect(body.Code).toBe(200);
+    expect(body.Result.length).toBeGreaterThan(0);
+    expect(body.Result.length).toBeLessThanOrEqual(25);
+    const plan = log.runs.flatMap((run) => log.planOf(run).map((step) => step.detail));
+    expect(plan).toContainEqual(expect.stringMatching(/^SEARCH p USING (COVERING )?INDEX places_search \(code=\? AND lat>\? AND lat<\?\)$/));
+    expect(plan.filter((detail) => /^SCAN (p|places)\b/.test(detail))).toEqual([]);
+  });
+
   it('finds events around the position through the index on kind and position of the news', async () => {
     app = await freshPortal();
     const log = recordStatements(app.db);

@@ -35,6 +35,9 @@ const search = (body: Record<string, unknown>, token: string | null = null) =>
   call(app, 'GeneralGuest/SearchLocation', body, token);
 
 const idsOf = (rows: { LOCATION_ID: number }[]) => rows.map((r) => r.LOCATION_ID).sort((a, b) => a - b);
+/** The seed places a search around a position can find: those with one. */
+const PLACED = SEED.filter((p) => p.lat !== null && p.lng !== null);
+
 const seedIds = (keep: (p: SeedPlace) => boolean) =>
   SEED.filter(keep)
     .map((p) => p.id)
@@ -52,8 +55,8 @@ describe('paging', () => {
 
   it('gives every row in the radius when no page size is sent', async () => {
     const { body } = await search(variant.condition(75000000));
-    expect(body.Result).toHaveLength(SEED.length);
-    expect(body.Message).toBe(`${SEED.length}-${SEED.length}`);
+    expect(body.Result).toHaveLength(PLACED.length);
+    expect(body.Message).toBe(`${PLACED.length}-${PLACED.length}`);
   });
 
   it.each(['HOTEL', 'RESTAURANT', 'TPLACE', 'SHOP', 'ENTERTAINMENT', 'N_EVENTS'])(
@@ -218,7 +221,7 @@ describe('refusals', () => {
 
   it('still has every place after a body that tried to change the query', async () => {
     await search(variant.filterBar({ placeName: "'; DELETE FROM places; --" }));
-    expect((await search(variant.condition(75000000))).body.Result).toHaveLength(SEED.length);
+    expect((await search(variant.condition(75000000))).body.Result).toHaveLength(PLACED.length);
   });
 });
 

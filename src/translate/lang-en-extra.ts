@@ -27,4 +27,6 @@ export const LANG_EN_EXTRA: TextTable = {
   'note.retry': 'Try again',
   'ucp.fieldsfailed': 'The complaint fields could not be loaded.',
   'photo.toomany': 'At most 5 photos can be attached.',
+  // Place detail pages: a page opened without a place it can ask for
+  'pdt.noplace': 'This place cannot be shown.',
 };

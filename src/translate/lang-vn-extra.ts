@@ -27,4 +27,6 @@ export const LANG_VN_EXTRA: TextTable = {
   'note.retry': 'Thử lại',
   'ucp.fieldsfailed': 'Không tải được danh sách lĩnh vực phản ánh.',
   'photo.toomany': 'Chỉ đính kèm được tối đa 5 ảnh.',
+  // Place detail pages: a page opened without a place it can ask for
+  'pdt.noplace': 'Không thể hiển thị địa điểm này.',
 };

@@ -12,7 +12,7 @@ interface RoomSeed {
   count: number;
   description_vi: string;
   description_en: string;
-  image: string;
+  image: string | null;
   services: number[];
 }
 
@@ -34,8 +34,8 @@ export interface PlaceSeed {
   address: string;
   description_vi: string;
   description_en: string;
-  lat: number;
-  lng: number;
+  lat: number | null;
+  lng: number | null;
   phone: string | null;
   email: string | null;
   image: string | null;

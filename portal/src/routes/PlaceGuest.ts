@@ -12,7 +12,7 @@ import { placePromotions, placesWithPromotions } from '../db/promotions.js';
 import { reviewsOf, saveReview } from '../db/reviews.js';
 import { ok } from '../replies.js';
 import { guarded, requireUser } from './guarded.js';
-import { Refused, optionalNumber, optionalPosition, optionalText, readItem, requiredCode, requiredId } from './input.js';
+import { Refused, optionalNumber, optionalPosition, optionalText, placeKind, readItem, requiredCode, requiredId } from './input.js';
 
 const ITEM = { id: 'ID', code: 'CODE', type: 'TYPE' };
 
@@ -74,7 +74,7 @@ export default async function PlaceGuest(app: FastifyInstance): Promise<void> {
 
   app.post('/GetPlaceInfo', async (request) =>
     guarded(request, ({ body, lang }) => {
-      const info = placeInfo(db, requiredId(body.ID, 'ID'), requiredCode(body.CODE, 'CODE'), lang);
+      const info = placeInfo(db, requiredId(body.ID, 'ID'), placeKind(body.CODE, 'CODE'), lang);
       if (!info) throw NOT_FOUND;
       return ok(info);
     }),
@@ -83,7 +83,7 @@ export default async function PlaceGuest(app: FastifyInstance): Promise<void> {
   app.post('/GetPromotionbyPlace', async (request) =>
     guarded(request, ({ body, lang }) => {
       const id = requiredId(body.ID, 'ID');
-      if (!placeExists(db, id, requiredCode(body.CODE, 'CODE'))) throw NOT_FOUND;
+      if (!placeExists(db, id, placeKind(body.CODE, 'CODE'))) throw NOT_FOUND;
       const rows = placePromotions(db, id, lang);
       if (rows.length === 0) throw new Refused(404, 'Địa điểm chưa có khuyến mãi', 'The place has no promotions');
       return ok(rows);

@@ -146,6 +146,12 @@ export function requiredCode(value: unknown, field: string): string {
   return value;
 }
 
+export function placeKind(value: unknown, field: string): PlaceKind {
+  const code = requiredCode(value, field);
+  if (!isPlaceKind(code)) throw badInput(`${field} ${code} không phải là loại địa điểm`, `${field} ${code} is not a kind of place`);
+  return code;
+}
+
 export function newsKind(value: unknown, field: string): NewsKind {
   const code = requiredCode(value, field);
   if (!isNewsKind(code)) throw badInput(`${field} ${code} không phải là loại tin`, `${field} ${code} is not a kind of news`);

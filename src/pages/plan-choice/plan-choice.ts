@@ -9,5 +9,11 @@ import { PUSHED_PAGE_PARTS } from '../pushed-page-parts';
   imports: [PUSHED_PAGE_PARTS],
 })
 export class PlanChoicePage extends PageBase {
-  init(): void {}
+  /** The place to add to a tour, as its detail page built it. */
+  location: { name?: string } | undefined;
+
+  init(): void {
+    const location = this.navParams.get('location');
+    this.location = location && typeof location === 'object' ? location : undefined;
+  }
 }
