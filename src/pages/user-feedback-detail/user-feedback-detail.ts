@@ -23,7 +23,6 @@ export type ReportCell = { kind: 'photo'; address: string } | { kind: 'camera' }
   providers: [PhotoAttachments],
   imports: [PUSHED_PAGE_PARTS, FormsModule, IonButton, IonInput],
 })
-<<<<<<< HEAD
 export class UserFeedbackDetailPage extends PageBase implements OnDestroy {
   private readonly toastCtrl = inject(ToastController);
   private readonly upload = inject(ComplaintUpload);
@@ -106,18 +105,5 @@ export class UserFeedbackDetailPage extends PageBase implements OnDestroy {
         this.showError(SEND_FAILED);
       },
     });
-=======
-export class UserFeedbackDetailPage extends PageBase {
-  /** The object reported on: its id, its kind (1: a place) and its name, which heads the form. */
-  objectId: number | string | undefined;
-  typeId: number | string | undefined;
-  name = '';
-
-  init(): void {
-    this.objectId = this.navParams.get('objectId');
-    this.typeId = this.navParams.get('typeId');
-    const name = this.navParams.get('name');
-    this.name = typeof name === 'string' ? name : '';
->>>>>>> main
   }
 }
