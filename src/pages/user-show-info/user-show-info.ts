@@ -30,7 +30,10 @@ export class UserShowInfoPage extends PageBase {
   init(): void {}
 
   /** This page runs none of the start-up steps. */
-  protected override pageStartUp(): void {
+  protected override pageStartUp(): void {}
+
+  /** Once the page is on the stack, it knows whether it was pushed or made the root. */
+  ionViewDidEnter(): void {
     void this.navCtrl.canGoBack().then(
       (back) => (this.isRoot = !back),
       () => undefined,

@@ -91,10 +91,6 @@ export class UserWishListPage extends PageBase implements OnDestroy {
   }
 
   init(): void {
-    void this.navCtrl.canGoBack().then(
-      (back) => (this.isRoot = !back),
-      () => undefined,
-    );
     void this.checkToken().then((signedIn) => {
       if (signedIn) {
         this.startReadiness();
@@ -111,6 +107,14 @@ export class UserWishListPage extends PageBase implements OnDestroy {
     // Coming back from a place, its bookmark may have changed there: the tab shown is asked again.
     if (this.shownOnce && this.latitude !== undefined && Services.tokenNotExpired()) this.reloadCurrentTab(false);
     this.shownOnce = true;
+  }
+
+  /** Once the page is on the stack, it knows whether it was pushed or made the root. */
+  ionViewDidEnter(): void {
+    void this.navCtrl.canGoBack().then(
+      (back) => (this.isRoot = !back),
+      () => undefined,
+    );
   }
 
   ionViewDidLeave(): void {
