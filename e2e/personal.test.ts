@@ -137,7 +137,6 @@ test('the account home shows six tiles, the first in Vietnamese, and each opens 
   await expect(account.locator('.tile-heading')).toHaveText(['Tài khoản', 'Hobby', 'Booking history', 'Plan history', 'My saved', 'My note']);
   await expect(account.locator('.tile-description').first()).toHaveText('Thay đổi thông tin tài khoản tại đây');
   await expect(account.locator('ion-custom-nav-bot [data-tab="user"]')).toHaveClass(/active/);
-  await page.screenshot({ path: 'tmp/e2e-results/personal-account.png' });
   for (const [tile, selector] of [
     ['UserInfoChange', 'page-user-change-info'],
     ['UserHobbies', 'page-user-hobbies'],
@@ -173,7 +172,6 @@ test('the profile keeps its changes, refuses another account’s phone, and the 
   await profile.locator('ion-input[name="LastName"] input').fill('Trần');
   await profile.locator('ion-input[name="Address"] input').fill('5 Lê Lợi');
   await profile.locator('ion-input[name="Phone"] input').fill('0905 111 222');
-  await page.screenshot({ path: 'tmp/e2e-results/personal-profile.png' });
   await profile.locator('ion-button.save-info').click();
   await expect(alertBox(page).locator('.alert-title')).toHaveText('Thông tin');
   await okAlert(page);
@@ -246,7 +244,6 @@ test('saved places list a hearted restaurant with its distance, open it and its 
   await expect(row.locator('.distance')).toHaveText(/^[\d,]+m$/);
   await expect(row.locator('.row-picture')).toHaveAttribute('src', /\S/);
   await settledPages(page);
-  await page.screenshot({ path: 'tmp/e2e-results/personal-saved.png' });
 
   await saved.locator('button[data-tab="gy"]').click();
   await expect(saved.locator('.saved-row').first()).toBeVisible();
@@ -308,7 +305,6 @@ test('a note written on a hotel is listed, shown and deleted', async ({ page }) 
   const row = notes.locator('.note-row');
   await expect(row).toHaveCount(1);
   await expect(row.locator('.row-name')).not.toHaveText('');
-  await page.screenshot({ path: 'tmp/e2e-results/personal-notes.png' });
   await row.locator('button.view-note').click();
   editor = topPage(page, 'page-user-note');
   await expect(editor.locator('ion-textarea textarea')).toHaveValue('Phòng 204 hướng sông 🌊');
@@ -343,7 +339,6 @@ test('a complaint goes with two fields, an album photo, a camera photo and the p
   await cameraPhoto(page, photoButton);
   await expect(form.locator('.thumbnail img')).toHaveCount(2);
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.screenshot({ path: 'tmp/e2e-results/personal-complaint.png' });
 
   await form.locator('ion-button.send').click();
   await expect(page.locator('ion-toast')).toContainText('Your reviews have been received');
@@ -403,7 +398,6 @@ test('a problem report from a hotel goes with its name and a photo, back on the 
   await expect(submit).not.toHaveAttribute('disabled', '');
   await albumPhoto(page, report.locator('button.camera-cell'), jpegFile('lift.jpg', 80, 60));
   await expect(report.locator('.thumbnail img')).toHaveCount(2);
-  await page.screenshot({ path: 'tmp/e2e-results/personal-report.png' });
   await submit.click();
   await expect(page.locator('ion-toast')).toContainText('Báo cáo thành công!');
   await expect(page.locator('page-user-feedback-detail')).toHaveCount(0);
@@ -423,7 +417,6 @@ test('the profile summary logs the visitor out', async ({ page }) => {
   const userName = await newAccount(page);
   const summary = await openScreen(page, 'UserShowInfoPage');
   await expect(summary.locator('.user-name')).toHaveText(userName);
-  await page.screenshot({ path: 'tmp/e2e-results/personal-summary.png' });
   await summary.locator('[data-entry="logout"]').click();
   await expect(topPage(page, 'page-over-view')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBe('null');

@@ -24,21 +24,12 @@ export class UserShowInfoPage extends PageBase {
   readonly avatar = GENERIC_AVATAR;
   /** Read once, when the page is made; shown as stored. */
   readonly user = { username: KeyValueStore.get('UserName') ?? '', email: KeyValueStore.get('Email') ?? '' };
-  /** The menu button shows when the page is the stack's root, the back button otherwise. */
-  isRoot = false;
 
   init(): void {}
 
   /** This page runs none of the start-up steps. */
   protected override pageStartUp(): void {}
 
-  /** Once the page is on the stack, it knows whether it was pushed or made the root. */
-  ionViewDidEnter(): void {
-    void this.navCtrl.canGoBack().then(
-      (back) => (this.isRoot = !back),
-      () => undefined,
-    );
-  }
 
   updateUserInfo(): void {
     void this.navCtrl.push(SCREENS.UserChangeInfoPage, { option: 'ChangeUserInfo' });

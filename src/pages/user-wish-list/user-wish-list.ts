@@ -74,8 +74,6 @@ export class UserWishListPage extends PageBase implements OnDestroy {
   longitude: number | undefined;
   /** The last load has answered (with rows or without): an empty list then says so. */
   answered = false;
-  /** Whether the page is the root of the stack (menu button) or was pushed (back button). */
-  isRoot = true;
 
   /** Each load counts up; a reply to an earlier load (another tab, an older position) is dropped. */
   private loadSeq = 0;
@@ -109,13 +107,6 @@ export class UserWishListPage extends PageBase implements OnDestroy {
     this.shownOnce = true;
   }
 
-  /** Once the page is on the stack, it knows whether it was pushed or made the root. */
-  ionViewDidEnter(): void {
-    void this.navCtrl.canGoBack().then(
-      (back) => (this.isRoot = !back),
-      () => undefined,
-    );
-  }
 
   ionViewDidLeave(): void {
     this.readiness.pageDidLeave();
