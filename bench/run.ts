@@ -13,6 +13,7 @@ import { initialJs } from './cases/js';
 import { lighthouseScore } from './cases/lighthouse';
 import { mapMarkers } from './cases/map-markers';
 import { mapSearch } from './cases/map-search';
+import { personalSpace } from './cases/personal';
 import { placeDetail } from './cases/place-detail';
 import { routeSwitch } from './cases/route-switch';
 import { portalSearch } from './cases/search';
@@ -22,7 +23,7 @@ import { portalUtilities } from './cases/utilities';
 
 /** Every case, in the order they run. */
 const CASES: BenchCase[] = [
-  initialJs, homeLoad, lighthouseScore, portalSearch, portalUtilities, portalTours, tourEditor, mapSearch, mapMarkers, routeSwitch, placeDetail, emotionAnalysis,
+  initialJs, homeLoad, lighthouseScore, portalSearch, portalUtilities, portalTours, tourEditor, mapSearch, mapMarkers, routeSwitch, placeDetail, emotionAnalysis, personalSpace,
 ];
 
 const USAGE = `npm run bench [-- options]
