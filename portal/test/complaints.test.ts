@@ -104,6 +104,14 @@ describe('ComplaintGuest/Insert', () => {
     expect(stored()).toHaveLength(1);
   });
 
+  it('takes five photos of 1.5 MB each, beyond the JSON body limit', async () => {
+    const big = Buffer.concat([JPEG, Buffer.alloc(1.5 * 1024 * 1024, 0x44)]);
+    const { body } = await send(complaint(Array.from({ length: 5 }, (_, i) => photo(big, `p${i}.jpg`))));
+    expect(body.Code).toBe(200);
+    expect(fileRows().map((f) => f.size)).toEqual(Array(5).fill(big.length));
+    expect(stored()).toHaveLength(5);
+  });
+
   it('takes a complaint without photos and without a position', async () => {
     expect((await send(complaint([], { POS: undefined }))).body.Code).toBe(200);
     expect(rows()[0]).toMatchObject({ lat: null, lng: null });
