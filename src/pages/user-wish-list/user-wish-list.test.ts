@@ -63,6 +63,21 @@ describe('UserWishListPage', () => {
     expect(screen.querySelector('.row-address')?.textContent?.trim()).toBe('Address: 1 Lê Lợi');
   });
 
+  it('draws a long list from its top, the rest a batch at a time, and a new load stops the old one', async () => {
+    await open();
+    h.expect(SAVED).flush(reply(200, Array.from({ length: 150 }, (_, i) => row(i + 1))));
+    await settle();
+    expect(names()).toHaveLength(30);
+    await vi.waitFor(() => expect(names()).toHaveLength(150), { timeout: 3000 });
+    expect(names().at(-1)).toBe('Place 150');
+    h.page.changeListItem('gy');
+    h.expect(MUST_SEE).flush(reply(200, Array.from({ length: 40 }, (_, i) => row(i + 500))));
+    await vi.waitFor(() => expect(names()).toHaveLength(40), { timeout: 3000 });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(names()).toHaveLength(40);
+    expect(names()[0]).toBe('Place 500');
+  });
+
   it('drops a reply that a later tab choice has superseded', async () => {
     await open();
     const first = h.expect(SAVED);

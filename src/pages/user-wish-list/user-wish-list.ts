@@ -43,6 +43,17 @@ export function removalType(code: unknown): 'NEWS' | 'PLACE' {
 
 const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
+/** A row as drawn: its picture address and distance text worked out once, not at every check of the screen. */
+export interface SavedRowView {
+  row: SavedPlaceRow;
+  picture: string;
+  distance: string;
+}
+
+/** Rows drawn at once; the rest follow a batch a frame, so a long list shows its top at once. */
+const FIRST_ROWS = 30;
+const ROWS_PER_FRAME = 60;
+
 /** The visitor's saved places and the must-see places, around the visitor, with a route link each. */
 @Component({
   selector: 'page-user-wish-list',
@@ -69,6 +80,15 @@ export class UserWishListPage extends PageBase implements OnDestroy {
   @ViewChild(IonContent) content?: IonContent;
 
   listWishList: SavedPlaceRow[] = [];
+  /** The rows on screen so far: the top of `listWishList`, the rest added a batch a frame. */
+  shownRows: SavedRowView[] = [];
+  /** The row texts, looked up once: the language does not change while the page is open. */
+  readonly texts = {
+    address: this.translateService.translate('mysaved.address'),
+    direction: this.translateService.translate('mysaved.direction'),
+    remove: this.translateService.translate('mysaved.remove'),
+  };
+  private revealTimer: ReturnType<typeof setTimeout> | undefined;
   current_tab: WishListTab = 'yt';
   latitude: number | undefined;
   longitude: number | undefined;
@@ -115,6 +135,21 @@ export class UserWishListPage extends PageBase implements OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.loadSeq++;
+    clearTimeout(this.revealTimer);
+  }
+
+  /** Puts a new list on screen: its first rows at once, the others a batch at a time. */
+  private setList(rows: SavedPlaceRow[]): void {
+    clearTimeout(this.revealTimer);
+    this.listWishList = rows;
+    const views = rows.map((row) => ({ row, picture: this.picture(row), distance: distanceText(row.Distance) }));
+    this.shownRows = views.slice(0, FIRST_ROWS);
+    const reveal = () => {
+      if (this.destroyed || this.listWishList !== rows || this.shownRows.length >= views.length) return;
+      this.shownRows = [...this.shownRows, ...views.slice(this.shownRows.length, this.shownRows.length + ROWS_PER_FRAME)];
+      this.revealTimer = setTimeout(reveal, 16);
+    };
+    if (views.length > FIRST_ROWS) this.revealTimer = setTimeout(reveal, 16);
   }
 
   private startReadiness(): void {
@@ -126,7 +161,7 @@ export class UserWishListPage extends PageBase implements OnDestroy {
 
   /** The position step: one fix (or the default centre), then the tab shown loads there. */
   isLocationAvailable(): void {
-    this.listWishList = [];
+    this.setList([]);
     void this.checkToken().then(async (signedIn) => {
       if (this.destroyed) return;
       if (signedIn) {
@@ -188,7 +223,7 @@ export class UserWishListPage extends PageBase implements OnDestroy {
   private load(request: Observable<ReplyEnvelope<SavedPlaceRow[]>>, loading: boolean, saved: boolean): void {
     if (loading) this.showLoading();
     void this.content?.scrollToTop();
-    this.listWishList = [];
+    this.setList([]);
     this.answered = false;
     const seq = ++this.loadSeq;
     const closeOverlay = () => setTimeout(() => this.loading?.dismiss(), 0);
@@ -197,7 +232,7 @@ export class UserWishListPage extends PageBase implements OnDestroy {
         if (seq !== this.loadSeq) return;
         this.answered = true;
         if (reply.Code === 200) {
-          this.listWishList = Array.isArray(reply.Result) ? [...reply.Result] : [];
+          this.setList(Array.isArray(reply.Result) ? [...reply.Result] : []);
           closeOverlay();
           if (saved) this.readiness.loadCompleted();
         } else if (reply.Code === 404) {
@@ -238,8 +273,12 @@ export class UserWishListPage extends PageBase implements OnDestroy {
     void sliding?.close();
     this.searchLocation.removeSaveWishListH(row.ID, row.CODE, removalType(row.CODE)).subscribe({
       next: (reply) => {
-        if (reply.Code === 200) this.listWishList = this.listWishList.filter((r) => r !== row);
-        else this.showError(reply.Message, false);
+        if (reply.Code !== 200) {
+          this.showError(reply.Message, false);
+          return;
+        }
+        this.listWishList = this.listWishList.filter((r) => r !== row);
+        this.shownRows = this.shownRows.filter((view) => view.row !== row);
       },
       error: () => this.showError(this.translateService.translate('network.error'), false),
     });
@@ -252,9 +291,5 @@ export class UserWishListPage extends PageBase implements OnDestroy {
   noImage(event: Event): void {
     const img = event.target as HTMLImageElement;
     if (!img.src.endsWith(NO_IMAGE)) img.src = NO_IMAGE;
-  }
-
-  distance(row: SavedPlaceRow): string {
-    return distanceText(row.Distance);
   }
 }
