@@ -99,8 +99,8 @@ async function attachPhotos(page: Page, address: string, photo: string): Promise
   return { attachMs, peakHeapMiB: peak / (1024 * 1024), uploadKiB: KiB(uploadBytes) };
 }
 
-/** The saved tab with 500 rows answered: ms from the tap to the last row on the page. */
-async function savedRows(page: Page, address: string): Promise<number> {
+/** The saved tab with 500 rows answered: ms from the tap to the first and to the last row on the page. */
+async function savedRows(page: Page, address: string): Promise<{ first: number; last: number }> {
   await signedIn(page, address);
   await page.route('**/api/PlaceGuest/GetListPlaceByBookmark', (route) =>
     route.fulfill({
@@ -123,8 +123,10 @@ async function savedRows(page: Page, address: string): Promise<number> {
   await page.locator('page-over-view').waitFor();
   const start = Date.now();
   await page.locator('ion-custom-nav-bot:visible [data-tab="wishlist"]').click();
+  await page.locator('page-user-wish-list .saved-row').first().waitFor();
+  const first = Date.now() - start;
   await page.locator('page-user-wish-list .saved-row').nth(SAVED_ROWS - 1).waitFor({ state: 'attached', timeout: 30_000 });
-  return Date.now() - start;
+  return { first, last: Date.now() - start };
 }
 
 export const personalSpace: BenchCase = {
@@ -135,7 +137,7 @@ export const personalSpace: BenchCase = {
     const browser = await chromium.launch({ executablePath: context.chromium, args: CHROMIUM_FLAGS });
     const photo = bigPhoto();
     const photoRuns: PhotoRun[] = [];
-    const rowRuns: number[] = [];
+    const rowRuns: { first: number; last: number }[] = [];
     try {
       for (let i = 0; i < context.runs(RUNS); i++) {
         const browserContext = await browser.newContext({ ...devices['Pixel 7'], geolocation: NEAR_THE_RIVER, permissions: ['geolocation'] });
@@ -154,7 +156,8 @@ export const personalSpace: BenchCase = {
       repeated(`time to scale and hold one ${PHOTO_SIZE.width}×${PHOTO_SIZE.height} photo`, 'ms', photoRuns.flatMap((r) => r.attachMs)),
       repeated(`peak script heap while attaching ${PHOTOS} photos`, 'MiB', photoRuns.map((r) => Number(r.peakHeapMiB.toFixed(1)))),
       repeated(`upload of ${PHOTOS} photos and the texts`, 'KiB', photoRuns.map((r) => Math.round(r.uploadKiB))),
-      repeated(`first render of ${SAVED_ROWS} saved places`, 'ms', rowRuns),
+      repeated(`saved tab: first of ${SAVED_ROWS} rows shown`, 'ms', rowRuns.map((r) => r.first)),
+      repeated(`saved tab: all ${SAVED_ROWS} rows on the page`, 'ms', rowRuns.map((r) => r.last)),
       single('photos attached per run', '', PHOTOS),
     ];
     return {
@@ -163,7 +166,7 @@ export const personalSpace: BenchCase = {
       method:
         `Chromium (Pixel 7), the demo account; ${PHOTOS} album photos of ${PHOTO_SIZE.width}×${PHOTO_SIZE.height} picked through the file chooser, ` +
         'timed from the pick to the thumbnail, the script heap sampled every 50 ms (CDP), the upload measured in transit; then the saved ' +
-        `tab with ${SAVED_ROWS} rows answered in transit, timed from the tap to the last row. ${context.runs(RUNS)} runs.`,
+        `tab with ${SAVED_ROWS} rows answered in transit, timed from the tap to the first row shown and to the last row on the page. ${context.runs(RUNS)} runs.`,
       figures,
       notes: [],
       detail: { photoRuns, rowRuns },
