@@ -87,7 +87,6 @@ async function api(request: APIRequestContext, path: string, body: unknown, toke
   return res.json();
 }
 
-const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('access_token') ?? '');
 
 /** A JPEG of this size, in a fresh temporary folder. */
 function jpegFile(name: string, width: number, height: number): string {
@@ -232,10 +231,17 @@ test('hobbies stay ticked and unticked when the page is opened again', async ({ 
   await expect(hobbies.locator('ion-checkbox').nth(1)).not.toHaveClass(/checkbox-checked/);
 });
 
-test('saved places list a hearted restaurant with its distance, open it and its route, and slide away', async ({ page, request }) => {
+test('saved places list a hearted restaurant with its distance, open it and its route, and slide away', async ({ page }) => {
   await newAccount(page);
-  const token = await storedToken(page);
-  expect((await api(request, 'PlaceGuest/SaveWishList', { ID: 2001, CODE: 'RESTAURANT', TYPE: 'PLACE', SUBJECT: 's', CONTENT: 'c' }, token)).Code).toBe(200);
+  const restaurant = await openScreen(page, 'RestaurantDetailPage', { item: 2001, code: 'RESTAURANT' });
+  const count = restaurant.locator('.heart .like-count');
+  await expect(count).toHaveText(/\d+/);
+  const before = Number(await count.textContent());
+  await restaurant.locator('.heart').click();
+  await expect(count).toHaveText(String(before + 1));
+  await restaurant.locator('place-detail-header button.back').click();
+  await expect(page.locator('page-restaurant-detail')).toHaveCount(0);
+  await settledPages(page);
 
   await page.locator('ion-custom-nav-bot:visible [data-tab="wishlist"]').click();
   const saved = topPage(page, 'page-user-wish-list');
