@@ -429,3 +429,22 @@ test('the profile summary logs the visitor out', async ({ page }) => {
   await openSignIn(page);
   await expect(page.locator('ion-modal page-login')).toBeVisible();
 });
+
+test('a note too long for the portal is refused with its message, the text kept; right-to-left text and emoji are stored', async ({ page }) => {
+  await newAccount(page);
+  const editor = await openScreen(page, 'UserNotePage', { objectId: 1001, typeId: 'HOTEL', name: 'Sông Hương', locationType: 'PLACE' });
+  await expect(editor.locator('ion-title')).toHaveText('Note about Sông Hương');
+  await expect(editor.locator('button.save-note')).toBeEnabled();
+  const long = 'ghi chú '.repeat(2500);
+  await editor.locator('ion-textarea textarea').fill(long);
+  await editor.locator('button.save-note').click();
+  await expect(alertBox(page).locator('.alert-sub-title')).toContainText('Content');
+  await okAlert(page);
+  await expect(editor.locator('ion-textarea textarea')).toHaveValue(long);
+  await editor.locator('ion-textarea textarea').fill('שלום 🌊 مرحبا');
+  await editor.locator('button.save-note').click();
+  await expect(page.locator('ion-toast')).toContainText('Lưu ghi chú thành công');
+  await expect(page.locator('page-user-note')).toHaveCount(0);
+  const again = await openScreen(page, 'UserNotePage', { objectId: 1001, typeId: 'HOTEL', name: '', locationType: 'PLACE' });
+  await expect(again.locator('ion-textarea textarea')).toHaveValue('שלום 🌊 مرحبا');
+});
