@@ -15,6 +15,7 @@ import { lookupList } from './cases/lookup';
 import { lighthouseScore } from './cases/lighthouse';
 import { mapMarkers } from './cases/map-markers';
 import { mapSearch } from './cases/map-search';
+import { personalSpace } from './cases/personal';
 import { placeDetail } from './cases/place-detail';
 import { planDayMap } from './cases/plan-day-map';
 import { planDays } from './cases/plan-days';
@@ -28,7 +29,7 @@ import { userPhotos } from './cases/user-photos';
 
 /** Every case, in the order they run. */
 const CASES: BenchCase[] = [
-  initialJs, homeLoad, lighthouseScore, portalSearch, portalUtilities, portalTours, tourEditor, planDays, planDayMap, mapSearch, mapMarkers, routeSwitch, placeDetail, userPhotos, lookupList, portalBookings, resultMap, emotionAnalysis,
+  initialJs, homeLoad, lighthouseScore, portalSearch, portalUtilities, portalTours, tourEditor, planDays, planDayMap, mapSearch, mapMarkers, routeSwitch, placeDetail, userPhotos, lookupList, portalBookings, resultMap, personalSpace, emotionAnalysis,
 ];
 
 const USAGE = `npm run bench [-- options]

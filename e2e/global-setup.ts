@@ -63,6 +63,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     seed: true,
     // The recorder's uploads, which the walks look for.
     recordingsDir: join(dir, 'recordings'),
+    // The complaints' photos, which the walks look for beside the rows of the database.
+    complaintsDir: join(dir, 'complaints'),
     appDir: join(import.meta.dirname, '..', 'dist', 'app'),
     // Every walk signs in from this one address, several in parallel; the limits themselves have portal tests.
     signIn: { perAddress: { max: 10_000, windowMs: 60_000 }, perAccount: { max: 10_000, windowMs: 60_000 } },
@@ -70,6 +72,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   process.env.E2E_BASE_URL = address.replace('127.0.0.1', 'localhost');
   process.env.E2E_RECORDINGS_DIR = join(dir, 'recordings');
+  process.env.E2E_COMPLAINTS_DIR = join(dir, 'complaints');
+  process.env.E2E_DB_FILE = join(dir, 'portal.sqlite');
   return async () => {
     await app.close();
     rmSync(dir, { recursive: true, force: true });

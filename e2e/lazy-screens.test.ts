@@ -96,6 +96,9 @@ test('the screens of every group open the first time they are asked for, with no
   await page.locator('ion-modal page-register ion-button.back').click();
   await registrationClosed;
   await signIn(page, 'demo', DEMO_PASSWORD);
+  // Signed in there, the saved places load around the portal's centre, and say why.
+  await expect(alertBox(page).locator('.alert-sub-title')).toContainText('GPS');
+  await alertBox(page).getByRole('button', { name: 'OK' }).click();
   await settledPages(page);
   await page.locator('ion-custom-nav-bot:visible [data-tab="user"]').click();
   await expect(topPage(page, 'page-user').locator('ion-title')).toBeVisible();

@@ -85,6 +85,7 @@ async function main(): Promise<void> {
     dbFile: process.env.PORTAL_DB ?? join(ROOT, 'portal', 'data', 'portal.sqlite'),
     recordingsDir: settings.recordingsDir ?? join(ROOT, 'portal', 'data', 'uploads', 'recordings'),
     photosDir: settings.photosDir ?? join(ROOT, 'portal', 'data', 'uploads', 'photos'),
+    complaintsDir: settings.complaintsDir ?? join(ROOT, 'portal', 'data', 'uploads', 'complaints'),
     seed: true,
     appDir: process.env.APP_DIR ?? join(ROOT, 'dist', 'app'),
   });

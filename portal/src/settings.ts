@@ -27,6 +27,11 @@ export interface PortalSettings {
    * folder, removed when the portal closes; the command line's portal keeps them under portal/data/uploads/photos.
    */
   photosDir?: string;
+  /**
+   * The folder the complaints' photos are kept in (never served). Absent: a temporary folder of the portal's own,
+   * removed when it closes; the command line's portal keeps them under portal/data/uploads/complaints.
+   */
+  complaintsDir?: string;
   /** The sign-in's limits and clock, for tests; the defaults are the portal's rules. */
   signIn?: Partial<SignInRules> & { now?: () => number };
 }
@@ -94,6 +99,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): PortalSettings {
   }
   if (env.PORTAL_RECORDINGS_DIR) settings.recordingsDir = env.PORTAL_RECORDINGS_DIR;
   if (env.PORTAL_PHOTOS_DIR) settings.photosDir = env.PORTAL_PHOTOS_DIR;
+  if (env.PORTAL_COMPLAINTS_DIR) settings.complaintsDir = env.PORTAL_COMPLAINTS_DIR;
   if (env.VIDEO_EMBED_ADDRESS) settings.videoEmbedAddress = webAddress('VIDEO_EMBED_ADDRESS', env.VIDEO_EMBED_ADDRESS);
   return settings;
 }

@@ -104,9 +104,9 @@ export class UltilitiesService extends DataService {
     });
   }
 
-  /** The items the user has notes on. The notes list always asks in Vietnamese, whatever the active language. */
-  GetLocationByNote(googlelocation: string): Observable<ReplyEnvelope<NotedLocationRow[]>> {
-    return this.post('NoteGuest/GetLocationByNote', { language_id: 'vi', google_location: googlelocation });
+  /** The items the user has notes on, with their names in `language` (Vietnamese unless the caller names one). */
+  GetLocationByNote(googlelocation: string, language: string = 'vi'): Observable<ReplyEnvelope<NotedLocationRow[]>> {
+    return this.post('NoteGuest/GetLocationByNote', { language_id: language, google_location: googlelocation });
   }
 
   /** Converts an amount: `IsToVN` true from the currency to dong, false the other way. */

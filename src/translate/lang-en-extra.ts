@@ -22,6 +22,11 @@ export const LANG_EN_EXTRA: TextTable = {
   // The nightlife list's two chip panels,
   'nightlife.services': 'Nightlife',
   'nightlife.types': 'Kinds',
+  // Personal space: a note that did not load, a field list that did not load, the photo limit
+  'note.loadfailed': 'Your note could not be loaded.',
+  'note.retry': 'Try again',
+  'ucp.fieldsfailed': 'The complaint fields could not be loaded.',
+  'photo.toomany': 'At most 5 photos can be attached.',
   // Place detail pages: a page opened without a place it can ask for
   'pdt.noplace': 'This place cannot be shown.',
   // Booking forms: the price span of an availability check, a table time already past, the quick booking's checks

@@ -22,6 +22,11 @@ export const LANG_VN_EXTRA: TextTable = {
   // The nightlife list's two chip panels,
   'nightlife.services': 'Dịch vụ đêm',
   'nightlife.types': 'Thể loại',
+  // Personal space: a note that did not load, a field list that did not load, the photo limit
+  'note.loadfailed': 'Không tải được ghi chú.',
+  'note.retry': 'Thử lại',
+  'ucp.fieldsfailed': 'Không tải được danh sách lĩnh vực phản ánh.',
+  'photo.toomany': 'Chỉ đính kèm được tối đa 5 ảnh.',
   // Place detail pages: a page opened without a place it can ask for
   'pdt.noplace': 'Không thể hiển thị địa điểm này.',
   // Booking forms: the price span of an availability check, a table time already past, the quick booking's checks

@@ -19,6 +19,7 @@ import { bookings } from './bookings.js';
 import { roads } from './roads.js';
 import { tours } from './tours.js';
 import { userPhotos } from './user-photos.js';
+import { complaints } from './complaints.js';
 
 /** Every table family, in the order their tables may refer to each other. */
 export const DB_MODULES: DbModule[] = [
@@ -42,4 +43,5 @@ export const DB_MODULES: DbModule[] = [
   roads,
   tours,
   userPhotos,
+  complaints,
 ];

@@ -474,6 +474,10 @@ export interface FormLimits {
   /** Longest text field kept; a longer one keeps this many bytes, so that a text bound below it refuses it. */
   fieldBytes?: number;
   fields?: number;
+  /** File parts taken; 1 unless said. */
+  files?: number;
+  /** What the form is asked to be, in the refusal of a body that is no multipart form. */
+  expected?: { vi: string; en: string };
 }
 
 const megabytes = (bytes: number) => `${Math.round(bytes / (1024 * 1024))} MB`;
@@ -481,11 +485,15 @@ const megabytes = (bytes: number) => `${Math.round(bytes / (1024 * 1024))} MB`;
 function formFault(error: unknown, limits: FormLimits): Refused {
   switch ((error as { code?: string }).code) {
     case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
-      return badInput('Yêu cầu phải là biểu mẫu multipart có phần "file".', 'The request must be a multipart form with a "file" part.');
+      return limits.expected
+        ? badInput(limits.expected.vi, limits.expected.en)
+        : badInput('Yêu cầu phải là biểu mẫu multipart có phần "file".', 'The request must be a multipart form with a "file" part.');
     case 'FST_REQ_FILE_TOO_LARGE':
       return new Refused(413, `Tệp lớn hơn ${megabytes(limits.fileBytes)}.`, `The file is larger than ${megabytes(limits.fileBytes)}.`);
     case 'FST_FILES_LIMIT':
-      return badInput('Chỉ gửi một tệp.', 'Send one file only.');
+      return (limits.files ?? 1) === 1
+        ? badInput('Chỉ gửi một tệp.', 'Send one file only.')
+        : badInput(`Chỉ gửi tối đa ${limits.files} tệp.`, `Send at most ${limits.files} files.`);
     case 'FST_FIELDS_LIMIT':
     case 'FST_PARTS_LIMIT':
       return badInput('Biểu mẫu có quá nhiều phần.', 'The form has too many parts.');
@@ -504,7 +512,7 @@ export async function readUploadForm(request: FastifyRequest, limits: FormLimits
   const form: UploadForm = { fields: {}, files: [], fault: null };
   try {
     const parts = request.parts({
-      limits: { fileSize: limits.fileBytes, files: 1, fields: limits.fields ?? 20, fieldSize: limits.fieldBytes ?? 4096, parts: 40 },
+      limits: { fileSize: limits.fileBytes, files: limits.files ?? 1, fields: limits.fields ?? 20, fieldSize: limits.fieldBytes ?? 4096, parts: 40 },
     });
     for await (const part of parts) {
       if (part.type === 'file') {
@@ -643,6 +651,96 @@ export function photoType(value: unknown, field: string): PhotoType {
     throw badInput(`${field} phải là một trong ${PHOTO_TYPES.join(', ')}`, `${field} must be one of ${PHOTO_TYPES.join(', ')}`);
   }
   return n as PhotoType;
+}
+
+// The complaint form and the problem report on a place: one operation, two spellings of its parts.
+
+export const MAX_COMPLAINT_PHOTOS = 5;
+export const MAX_COMPLAINT_PHOTO_BYTES = 5 * 1024 * 1024;
+export const MAX_COMPLAINT_SUBJECT = 200;
+export const MAX_COMPLAINT_CONTENT = 4000;
+const MAX_COMPLAINT_FIELDS = 20;
+const PHONE_FORM = /^[0-9+().\- ]{1,30}$/;
+
+/** The limits of the complaint form's body; the text limit sits above the longest content, so that one is refused by its length. */
+export const COMPLAINT_FORM_LIMITS: FormLimits = {
+  fileBytes: MAX_COMPLAINT_PHOTO_BYTES,
+  files: MAX_COMPLAINT_PHOTOS,
+  fieldBytes: MAX_COMPLAINT_CONTENT * 4 + 16,
+  fields: 12,
+  expected: { vi: 'Yêu cầu phải là biểu mẫu multipart.', en: 'The request must be a multipart form.' },
+};
+
+export interface ComplaintPhoto {
+  bytes: Buffer;
+  kind: PhotoKind;
+}
+
+export interface ComplaintInput {
+  subject: string;
+  content: string;
+  phone: string | null;
+  /** The chosen field numbers, in the order sent; not yet checked against the known fields. */
+  fields: number[];
+  position: Position | null;
+  placeId: number | null;
+  typeId: number | null;
+  photos: ComplaintPhoto[];
+}
+
+/** "[3,1]": a JSON list of whole field numbers, at least one, none twice. */
+export function complaintFields(value: unknown, field: string): number[] {
+  let list: unknown;
+  try {
+    list = typeof value === 'string' ? JSON.parse(value) : undefined;
+  } catch {
+    list = undefined;
+  }
+  const refused = () => badInput(`${field} phải là danh sách số, ví dụ [3,1]`, `${field} must be a list of field numbers such as [3,1]`);
+  if (!Array.isArray(list)) throw refused();
+  if (list.length === 0) throw badInput('Vui lòng chọn ít nhất một lĩnh vực.', `${field}: choose at least one field.`);
+  if (list.length > MAX_COMPLAINT_FIELDS) throw refused();
+  const numbers = list.map((n) => (typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : NaN));
+  if (numbers.some((n) => Number.isNaN(n)) || new Set(numbers).size !== numbers.length) throw refused();
+  return numbers;
+}
+
+/** A text part of the form under either spelling; a line break or other control character is refused in one-line texts. */
+function formText(fields: Record<string, string>, names: string[], max: number, oneLine: boolean): string {
+  const text = requiredText(either(fields, ...names), names[0], max);
+  if (text.includes('\u0000') || (oneLine && /[\u0000-\u001f\u007f]/.test(text))) {
+    throw badInput(`${names[0]} có ký tự không hợp lệ`, `${names[0]} holds a character that is not allowed`);
+  }
+  return text;
+}
+
+/**
+ * The complaint form ("SUBJECT", "CONTENT", "PHONE", "FIELDS", "POS") or the problem report on a place ("Subject",
+ * "Content", "ObjectId", "TypeId"), with its photos ("Files[]"): each a JPEG, PNG or WebP by its first bytes.
+ */
+export function readComplaintForm(form: UploadForm): ComplaintInput {
+  const f = form.fields;
+  const complaint = f.SUBJECT !== undefined || f.FIELDS !== undefined || f.PHONE !== undefined;
+  const subject = formText(f, ['SUBJECT', 'Subject'], MAX_COMPLAINT_SUBJECT, true);
+  const content = formText(f, ['CONTENT', 'Content'], MAX_COMPLAINT_CONTENT, false);
+  let phone: string | null = null;
+  if (complaint || f.PHONE !== undefined) {
+    phone = formText(f, ['PHONE'], 30, true);
+    if (!PHONE_FORM.test(phone)) throw badInput('Số điện thoại không hợp lệ', 'PHONE is not a phone number');
+  }
+  const fields = complaint || f.FIELDS !== undefined ? complaintFields(f.FIELDS, 'FIELDS') : [];
+  const position = optionalPosition(f.POS, 'POS');
+  const placeId = optionalId(f.ObjectId, 'ObjectId');
+  const typeId = optionalWhole(f.TypeId, 'TypeId', { min: 1, max: 99 });
+  const photos: ComplaintPhoto[] = [];
+  for (const file of form.files) {
+    if (file.field !== 'Files[]') throw badInput(`Biểu mẫu không nhận phần tệp "${file.field}".`, `The form takes no file part "${file.field}".`);
+    if (file.bytes.length === 0) throw badInput('Tệp trống.', 'The file is empty.');
+    const kind = photoKind(file.bytes);
+    if (!kind) throw new Refused(415, 'Ảnh phải là tệp JPEG, PNG hoặc WebP.', 'Each photo must be a JPEG, PNG or WebP picture.');
+    photos.push({ bytes: file.bytes, kind });
+  }
+  return { subject, content, phone, fields, position, placeId, typeId, photos };
 }
 
 // The translation service is addressed by a query string, and refuses with HTTP 400 and a message.
