@@ -123,6 +123,14 @@ describe('the map', () => {
       expect(taps).toHaveLength(3);
     });
 
+    it('goes with the map, leaving nothing in its element for a map made there next', () => {
+      const group = view.addLabelledMarkers([{ position: OLD_TOWN, picture: 'assets/images/eat.png', size: [25, 28], label: 'A', onTap: () => undefined }]);
+      view.destroy();
+      expect(standIns()).toHaveLength(0);
+      expect(element.querySelectorAll('canvas')).toHaveLength(0);
+      expect(() => group.remove()).not.toThrow();
+    });
+
     it('taps a marker from its button, without also tapping the spot on the map', () => {
       const tapped = vi.fn();
       view.addLabelledMarkers([{ position: OLD_TOWN, picture: 'assets/images/eat.png', size: [25, 28], label: 'A', onTap: tapped }]);

@@ -90,6 +90,8 @@ export class CanvasMarkerLayer implements MarkerGroup {
       zoomanim: (e) => this.transform((e as Leaflet.ZoomAnimEvent).center, (e as Leaflet.ZoomAnimEvent).zoom),
       click: (e) => this.tap(e as Leaflet.LeafletMouseEvent),
       mousemove: (e) => this.hover(e as Leaflet.LeafletMouseEvent),
+      // The list lives in the map's element, which outlives the map (a new map may be made in it).
+      unload: () => this.remove(),
     };
     map.on(this.events);
     pane.appendChild(this.canvas);
