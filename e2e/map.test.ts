@@ -70,14 +70,37 @@ async function dragMap(page: Page, map: Locator, dx = 24, dy = 12): Promise<void
   await page.mouse.up();
 }
 
-const labels = (map: Locator) => map.locator('.map-labelled-marker .map-marker-label');
-const marker = (map: Locator, name: string) => map.locator('.map-labelled-marker', { has: map.page().getByText(name, { exact: true }) });
+/**
+ * The place markers are drawn on a canvas; each has a hidden button with its name, what keyboards and screen readers
+ * reach, carrying the address of the picture drawn.
+ */
+const labels = (map: Locator) => map.locator('.map-marker-list .map-labelled-marker');
+const marker = (map: Locator, name: string) => map.locator('.map-marker-list .map-labelled-marker').getByText(name, { exact: true });
+/** A place marker's picture is 25 × 28, its point at the middle of the bottom edge. */
+const PICTURE: [number, number] = [25, 28];
 
-/** The point a marker stands for (the middle of its picture's bottom edge) against the middle of the map. */
-async function offCentre(map: Locator, name: string): Promise<number> {
+/** Taps the map this many pixels right of and below the middle of the picture of a marker standing at its centre. */
+async function tapNearCentre(page: Page, map: Locator, dx = 0, dy = 0): Promise<void> {
   const area = (await map.locator('.map-area').boundingBox())!;
-  const icon = (await marker(map, name).boundingBox())!;
-  return Math.hypot(icon.x + icon.width / 2 - (area.x + area.width / 2), icon.y + icon.height - (area.y + area.height / 2));
+  await page.mouse.click(area.x + area.width / 2 + dx, area.y + area.height / 2 - PICTURE[1] / 2 + dy);
+}
+
+/** Whether every picture address loads as a picture in the page. */
+function picturesLoad(page: Page, addresses: string[]): Promise<boolean[]> {
+  return page.evaluate(
+    (list) =>
+      Promise.all(
+        list.map(async (address) => {
+          const picture = new Image();
+          picture.src = address;
+          return picture.decode().then(
+            () => picture.naturalWidth > 0,
+            () => false,
+          );
+        }),
+      ),
+    addresses,
+  );
 }
 
 test.describe('the map tab, standing in the old town', () => {
@@ -100,7 +123,7 @@ test.describe('the map tab, standing in the old town', () => {
 
     // A drag brings the old town's labelled markers.
     await dragMap(page, map);
-    await expect(labels(map).first()).toBeVisible();
+    await expect(labels(map).first()).toBeAttached();
     const around = await labels(map).allTextContents();
     expect(around).toEqual(expect.arrayContaining(OLD_TOWN_PLACES));
     expect(searches.at(-1)).toMatchObject({ distance: 0.4, locationType: 'HOTEL,RESTAURANT,TPLACE,SHOP,ENTERTAINMENT', page_size: null });
@@ -109,11 +132,10 @@ test.describe('the map tab, standing in the old town', () => {
     await map.locator('.kind-bar [data-kind="eat"]').click();
     await expect(labels(map)).toHaveCount(OLD_TOWN_RESTAURANTS.length);
     for (const [name, picture] of OLD_TOWN_RESTAURANTS) {
-      await expect(marker(map, name).locator('img')).toHaveAttribute('src', `assets/images/${picture}`);
+      await expect(marker(map, name)).toHaveAttribute('data-picture', `assets/images/${picture}`);
     }
-    for (const img of await map.locator('.map-labelled-marker img').all()) {
-      expect(await img.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth > 0)).toBe(true);
-    }
+    const drawn = await labels(map).evaluateAll((list) => list.map((b) => (b as HTMLElement).dataset['picture']!));
+    expect(await picturesLoad(page, drawn)).toEqual(drawn.map(() => true));
 
     // "3 Km" and "Start Searching" add the restaurants farther away.
     await map.locator('[data-action="filter"]').click();
@@ -133,13 +155,15 @@ test.describe('the map tab, standing in the old town', () => {
     await expect(search.locator('.result-row')).toHaveText(['Bánh mì Kinh Thành']);
     await search.locator('.result-row').click();
     await expect(search).toHaveCount(0);
-    await expect(marker(map, 'Bánh mì Kinh Thành')).toBeVisible();
-    await expect.poll(() => offCentre(map, 'Bánh mì Kinh Thành')).toBeLessThan(3);
+    await expect(marker(map, 'Bánh mì Kinh Thành')).toBeAttached();
 
-    // A marker opens its box: name, address and the driving distance.
-    await marker(map, 'Bánh mì Kinh Thành').click();
+    // A tap on the marker's picture, now at the middle of the map, opens its box: name, address and the driving
+    // distance. (The map glides there: the tap is tried until the glide has ended.)
     const box = map.locator('.info-box');
-    await expect(box.locator('.box-name')).toHaveText('Bánh mì Kinh Thành');
+    await expect(async () => {
+      await tapNearCentre(page, map);
+      await expect(box.locator('.box-name')).toHaveText('Bánh mì Kinh Thành', { timeout: 1000 });
+    }).toPass();
     await expect(box.locator('.box-address')).toHaveText(/^Địa chỉ: \S.*Veloria/);
     await expect(box.locator('.box-distance')).toHaveText(/^Khoảng cách: \d+(,\d)? k?m$/);
 
@@ -151,8 +175,20 @@ test.describe('the map tab, standing in the old town', () => {
     await expect(page.locator('page-restaurant-detail')).toHaveCount(0);
     await settledPages(page);
 
-    // Route draws a line (and brings the map back to the visitor).
-    await marker(map, 'Bánh mì Kinh Thành').click();
+    // Just beside the picture, on the label or on the ground, a tap opens nothing.
+    for (const [dx, dy] of [
+      [PICTURE[0] / 2 + 8, PICTURE[1] / 2 - 6],
+      [-PICTURE[0] / 2 - 4, 0],
+      [0, -PICTURE[1] / 2 - 4],
+    ]) {
+      await tapNearCentre(page, map, dx, dy);
+    }
+    await page.waitForTimeout(300);
+    await expect(box).toHaveCount(0);
+
+    // Route draws a line (and brings the map back to the visitor); the marker is reached from the keyboard this time.
+    await marker(map, 'Bánh mì Kinh Thành').focus();
+    await page.keyboard.press('Enter');
     await expect(box.locator('.box-distance')).toBeVisible();
     await box.locator('[data-action="route"]').click();
     await expect(box).toHaveCount(0);

@@ -55,19 +55,24 @@ const OBSERVE_MAP = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name.endsWith('/api/GeneralGuest/SearchLocation')) store.replies.push(e.responseEnd);
   }).observe({ type: 'resource', buffered: true });
+  // The marker set is one layer: its markers (or the list standing in for markers drawn on a canvas) arrive and
+  // leave together; each observer call that moves markers is one change of it.
+  const markersIn = (node) =>
+    node.nodeType !== 1 ? 0 : node.matches('.map-labelled-marker') ? 1 : node.querySelectorAll('.map-labelled-marker').length;
   const watchPane = () => {
-    const pane = document.querySelector('.leaflet-marker-pane');
-    if (!pane) return void requestAnimationFrame(watchPane);
+    const map = document.querySelector('page-map .leaflet-container');
+    if (!map) return void requestAnimationFrame(watchPane);
     new MutationObserver((changes) => {
       const swap = { at: performance.now(), added: 0, removed: 0, drawn: 0 };
       for (const change of changes) {
-        swap.added += change.addedNodes.length;
-        swap.removed += change.removedNodes.length;
+        for (const node of change.addedNodes) swap.added += markersIn(node);
+        for (const node of change.removedNodes) swap.removed += markersIn(node);
       }
+      if (swap.added + swap.removed === 0) return;
       store.swaps.push(swap);
       // The frame that shows the change has been painted once a task queued from its animation frame runs.
       requestAnimationFrame(() => setTimeout(() => (swap.drawn = performance.now()), 0));
-    }).observe(pane, { childList: true });
+    }).observe(map, { childList: true, subtree: true });
   };
   watchPane();
   const tick = (time) => {
@@ -228,8 +233,8 @@ export const mapMarkers: BenchCase = {
       title: `${MARKERS} labelled markers on the map tab, ${runsText(count)} per CPU speed`,
       method:
         `Chromium (Pixel 7, geolocation in the old town), the portal serving dist/app, the place search answered with ${MARKERS} places ` +
-        `around the searched point; a drag end: from the reply's responseEnd to the painted frame after the marker pane changed, and how ` +
-        `many separate changes of the pane it caused; then a ${PAN_MS / 1000} s pan, one pointer move every ${STEP_MS} ms, turning every ` +
+        `around the searched point; a drag end: from the reply's responseEnd to the painted frame after the marker layer changed, and how ` +
+        `many separate changes of the layer it caused; then a ${PAN_MS / 1000} s pan, one pointer move every ${STEP_MS} ms, turning every ` +
         `${TURN_MS} ms: animation-frame gaps and long tasks while the finger moves.`,
       figures,
       notes,

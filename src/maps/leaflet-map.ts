@@ -15,6 +15,7 @@ import type {
   MarkerGroup,
   MarkerOptions,
 } from './map-view';
+import { CanvasMarkerLayer } from './marker-canvas';
 import { iconBox, LABELLED_MARKER_CLASS, labelledMarkerContent, lineStyle, MAP_LAYER_CSS } from './markers';
 
 type L = typeof Leaflet;
@@ -199,10 +200,8 @@ class LeafletMapView implements MapView {
   }
 
   addLabelledMarkers(list: readonly LabelledMarkerOptions[]): MarkerGroup {
-    const group = this.L.layerGroup();
-    const markers = list.map((options) => this.place(this.makeLabelledMarker(options), group));
-    if (!this.destroyed) group.addTo(this.map);
-    return { markers, remove: () => void group.remove() };
+    if (this.destroyed) return { markers: list.map(() => null), remove: () => undefined };
+    return new CanvasMarkerLayer(this.L, this.map, list);
   }
 
   addLine(path: readonly LatLng[], options: LineOptions): MapLine | null {

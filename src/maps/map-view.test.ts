@@ -66,16 +66,89 @@ describe('the map', () => {
     expect(icon.querySelectorAll('img')).toHaveLength(1);
   });
 
-  it('takes a group of labelled markers off together, leaving out those without a position', () => {
-    const group = view.addLabelledMarkers([
-      { position: NEAR, picture: 'assets/images/eat.png', size: [25, 28], label: 'A' },
-      { position: { latitude: Number.NaN, longitude: 107.5 }, picture: 'assets/images/eat.png', size: [25, 28], label: 'B' },
-      { position: OLD_TOWN, picture: 'assets/images/see.png', size: [25, 28], label: 'C' },
-    ]);
-    expect(group.markers.map((m) => m !== null)).toEqual([true, false, true]);
-    expect(icons().map((i) => i.textContent)).toEqual(['A', 'C']);
-    group.remove();
-    expect(icons()).toHaveLength(0);
+  describe('many labelled markers, drawn on one canvas', () => {
+    const PICTURE_HEIGHT = 28;
+    const standIns = () => [...element.querySelectorAll<HTMLButtonElement>('.map-marker-list .map-labelled-marker')];
+    /** A tap on the map this many pixels right of and above its middle, where the map stands, at OLD_TOWN. */
+    const tapAt = (dx: number, dy: number) =>
+      element.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 200 + dx, clientY: 300 - dy }));
+
+    it('gives each tappable marker a named button in one hidden list, leaving out those without a position', () => {
+      const group = view.addLabelledMarkers([
+        { position: OLD_TOWN, picture: 'assets/images/eat.png', size: [25, 28], label: 'A', onTap: () => undefined },
+        { position: { latitude: Number.NaN, longitude: 107.5 }, picture: 'assets/images/eat.png', size: [25, 28], label: 'B', onTap: () => undefined },
+        { position: NEAR, picture: 'assets/images/see.png', size: [25, 28], label: '<b>C</b>', onTap: () => undefined },
+        { position: NEAR, picture: 'assets/images/see.png', size: [25, 28], label: 'not tappable' },
+      ]);
+      expect(group.markers.map((m) => m !== null)).toEqual([true, false, true, true]);
+      expect(standIns().map((b) => [b.textContent, b.dataset['picture']])).toEqual([
+        ['A', 'assets/images/eat.png'],
+        ['<b>C</b>', 'assets/images/see.png'],
+      ]);
+      expect(element.querySelectorAll('b')).toHaveLength(0);
+      expect(element.querySelectorAll('.leaflet-marker-icon')).toHaveLength(0);
+      expect(element.querySelectorAll('canvas')).toHaveLength(1);
+      group.markers[0]!.remove();
+      expect(standIns().map((b) => b.textContent)).toEqual(['<b>C</b>']);
+      group.remove();
+      expect(standIns()).toHaveLength(0);
+      expect(element.querySelectorAll('canvas')).toHaveLength(0);
+    });
+
+    it('taps the marker whose picture is under the finger, the lower one where two overlap, never through a label', () => {
+      const taps: string[] = [];
+      const group = view.addLabelledMarkers(
+        [
+          ['upper', OLD_TOWN],
+          ['lower', { latitude: OLD_TOWN.latitude - 0.00003, longitude: OLD_TOWN.longitude }],
+          ['silent', { latitude: OLD_TOWN.latitude + 0.0003, longitude: OLD_TOWN.longitude }],
+        ].map(([label, position]) => ({
+          position: position as typeof OLD_TOWN,
+          picture: 'assets/images/eat.png',
+          size: [25, 28] as const,
+          label: label as string,
+          onTap: label === 'silent' ? undefined : () => taps.push(label as string),
+        })),
+      );
+      tapAt(0, PICTURE_HEIGHT - 2); // the top of the upper picture only
+      tapAt(0, 6); // where the lower picture covers the upper one
+      tapAt(40, 4); // on the upper one's label, right of its picture
+      tapAt(0, 200); // nowhere near a marker
+      expect(taps).toEqual(['upper', 'lower']);
+      group.markers[1]!.setOpacity(0);
+      tapAt(0, 6);
+      expect(taps).toEqual(['upper', 'lower', 'upper']);
+      group.remove();
+      tapAt(0, 10);
+      expect(taps).toHaveLength(3);
+    });
+
+    it('goes with the map, leaving nothing in its element for a map made there next', () => {
+      const group = view.addLabelledMarkers([{ position: OLD_TOWN, picture: 'assets/images/eat.png', size: [25, 28], label: 'A', onTap: () => undefined }]);
+      view.destroy();
+      expect(standIns()).toHaveLength(0);
+      expect(element.querySelectorAll('canvas')).toHaveLength(0);
+      expect(() => group.remove()).not.toThrow();
+    });
+
+    it('taps a marker from its button, without also tapping the spot on the map', () => {
+      const tapped = vi.fn();
+      view.addLabelledMarkers([{ position: OLD_TOWN, picture: 'assets/images/eat.png', size: [25, 28], label: 'A', onTap: tapped }]);
+      standIns()[0].click();
+      expect(tapped).toHaveBeenCalledTimes(1);
+    });
+
+    it('moves a marker and its tap area with it, and ignores a position that is not one', () => {
+      const tapped = vi.fn();
+      const [marker] = view.addLabelledMarkers([{ position: NEAR, picture: 'assets/images/eat.png', size: [25, 28], label: 'A', onTap: tapped }]).markers;
+      tapAt(0, 10);
+      expect(tapped).not.toHaveBeenCalled();
+      marker!.setPosition(OLD_TOWN);
+      marker!.setPosition({ latitude: 91, longitude: 0 });
+      expect(marker!.position).toEqual(OLD_TOWN);
+      tapAt(0, 10);
+      expect(tapped).toHaveBeenCalledTimes(1);
+    });
   });
 
   it.each([

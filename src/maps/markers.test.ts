@@ -1,4 +1,4 @@
-import { iconBox, LABEL_ANCHOR, labelledMarkerContent, lineStyle } from './markers';
+import { drawingOrder, iconBox, LABEL_ANCHOR, labelledMarkerBoxes, labelledMarkerContent, lineStyle, markerAt } from './markers';
 
 describe('marker pictures', () => {
   it.each<[string, [number, number], [number, number] | undefined, [number, number], [number, number]]>([
@@ -51,5 +51,31 @@ describe('lines', () => {
       lineCap: 'round',
       dashArray: '0 20',
     });
+  });
+});
+
+describe('labelled markers drawn on a canvas', () => {
+  it('draw their picture and label where the page-element marker puts them', () => {
+    const content = labelledMarkerContent('assets/images/eat.png', 'Bún bò', [25, 28]);
+    const label = content.querySelector<HTMLElement>('.map-marker-label')!;
+    // The element marker's box has its top-left corner at the point less (12.5, 28).
+    const boxes = labelledMarkerBoxes({ x: 100, y: 200 }, [25, 28], 40);
+    expect(boxes.picture).toEqual({ x: 87.5, y: 172, width: 25, height: 28 });
+    expect([boxes.label.x, boxes.label.y]).toEqual([87.5 + parseFloat(label.style.left), 172 + parseFloat(label.style.top)]);
+    expect(boxes.textStart - boxes.label.x).toBe(parseFloat(label.style.paddingLeft));
+    expect(boxes.label).toMatchObject({ width: 33.5 + 40 + 4, height: 14 });
+  });
+
+  it('stack the lower marker over the upper one, the later over the earlier at the same height', () => {
+    expect(drawingOrder([{ y: 30 }, { y: 10 }, { y: 30 }, { y: 20 }])).toEqual([1, 3, 0, 2]);
+  });
+
+  it.each<[string, number, number, number]>([
+    ['on the lone picture', 5, 5, 0],
+    ['where the two overlap: the one drawn last', 15, 15, 2],
+    ['on no picture', 70, 5, -1],
+  ])('take a tap %s', (_case, x, y, hit) => {
+    const box = (x: number, y: number) => ({ x, y, width: 20, height: 20 });
+    expect(markerAt([box(0, 0), null, box(10, 10)], [0, 1, 2], x, y)).toBe(hit);
   });
 });

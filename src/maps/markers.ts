@@ -12,6 +12,10 @@ const DEFAULT_DOT = 6;
 const LABEL_GAP = 3;
 
 export const LABELLED_MARKER_CLASS = 'map-labelled-marker';
+/** The visually hidden list of buttons standing in for markers drawn on a canvas. */
+export const MARKER_LIST_CLASS = 'map-marker-list';
+/** On the map while the pointer is over a marker drawn on a canvas that takes taps. */
+export const MARKER_HOVER_CLASS = 'map-marker-hover';
 
 /** The marker's drawn box and its point (the middle of the bottom edge, where a pin's tip is). */
 export function iconBox(size: Size, drawnSize?: Size): { iconSize: [number, number]; iconAnchor: [number, number] } {
@@ -49,6 +53,67 @@ export function labelledMarkerContent(picture: string, label: string | null | un
   return content;
 }
 
+/** A box in screen pixels: left, top, width and height. */
+export interface PixelBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The type of a label: small and bold on one line, as the drawn label and its measurement share it. */
+export const LABEL_FONT = 'bold 10px sans-serif';
+export const LABEL_HEIGHT = 14;
+const LABEL_END_PADDING = 4;
+export const LABEL_RADIUS = 3;
+export const LABEL_COLOUR = '#222';
+export const LABEL_GROUND = 'rgba(255, 255, 255, 0.75)';
+
+/**
+ * Where a labelled marker standing at `point` draws: its picture (its point at the bottom middle) and its label (top-left
+ * corner `LABEL_ANCHOR` away from the point, starting behind the picture, its text just past the picture's right
+ * edge), for a label text `textWidth` wide. The same boxes as the page-element marker's.
+ */
+export function labelledMarkerBoxes(
+  point: { x: number; y: number },
+  drawn: Size,
+  textWidth: number,
+): { picture: PixelBox; label: PixelBox; textStart: number } {
+  const [width, height] = drawn;
+  const picture = { x: point.x - width / 2, y: point.y - height, width, height };
+  const start = width / 2 + LABEL_ANCHOR[0] + LABEL_GAP;
+  const label = { x: point.x - LABEL_ANCHOR[0], y: point.y - LABEL_ANCHOR[1], width: start + textWidth + LABEL_END_PADDING, height: LABEL_HEIGHT };
+  return { picture, label, textStart: label.x + start };
+}
+
+export const inBox = (box: PixelBox, x: number, y: number): boolean =>
+  x >= box.x && x < box.x + box.width && y >= box.y && y < box.y + box.height;
+
+/**
+ * The order markers are drawn in: the one lower on the screen over the one above it, as the map library stacks its
+ * markers; among equals, the one added later on top.
+ */
+export function drawingOrder(points: readonly { y: number }[]): number[] {
+  return points.map((_, i) => i).sort((a, b) => points[a].y - points[b].y || a - b);
+}
+
+/**
+ * The marker a tap at (x, y) lands on: the topmost whose picture holds the point (a label takes no taps, as the
+ * page-element marker's does not); -1 for none. `order` is the drawing order; a null box takes no taps.
+ */
+export function markerAt(
+  pictures: readonly (PixelBox | null)[],
+  order: readonly number[],
+  x: number,
+  y: number,
+): number {
+  for (let k = order.length - 1; k >= 0; k--) {
+    const box = pictures[order[k]];
+    if (box && inBox(box, x, y)) return order[k];
+  }
+  return -1;
+}
+
 /** The map library's path style of a solid or dotted line. */
 export function lineStyle(options: LineOptions): {
   color: string;
@@ -82,4 +147,9 @@ export const MAP_LAYER_CSS = `
   background: rgba(255, 255, 255, 0.75);
 }
 .${LABELLED_MARKER_CLASS} .map-marker-picture { position: relative; z-index: 1; display: block; }
+.${MARKER_LIST_CLASS} {
+  position: absolute; width: 1px; height: 1px; margin: -1px; padding: 0; border: 0;
+  overflow: hidden; clip-path: inset(50%); white-space: nowrap;
+}
+.leaflet-container.${MARKER_HOVER_CLASS} { cursor: pointer; }
 `;
