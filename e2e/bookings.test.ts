@@ -124,13 +124,16 @@ test.describe('quick booking', () => {
     await expect(alertBox(page).locator('.alert-sub-title')).toHaveText('No proper hotel found. Do you want to wide open your search?');
     await alertBox(page).getByRole('button', { name: 'Ok' }).click();
     const map = page.locator('ion-modal page-map-quick-booking');
-    await expect(map.locator('.map-labelled-marker').first()).toBeVisible();
+    // The hotels are drawn on the map's canvas; each has a hidden button with its name that taps it.
+    const hotels = map.locator('.map-marker-list .map-labelled-marker');
+    await expect(hotels.first()).toBeAttached();
     await expect(form.locator('ion-select.distance')).toHaveJSProperty('value', 3000);
     await page.waitForTimeout(800);
     await page.screenshot({ path: 'tmp/map-quick-booking.png' });
-    const labels = await map.locator('.map-marker-label').allTextContents();
+    const labels = await hotels.allTextContents();
     expect(labels.length).toBeGreaterThanOrEqual(2);
-    await map.locator('.map-labelled-marker').first().click();
+    await hotels.first().focus();
+    await page.keyboard.press('Enter');
     const hotel = map.locator('page-hotel-detail');
     await expect(hotel.locator('ion-title')).toHaveText(labels[0]);
     await page.waitForTimeout(1000);

@@ -254,9 +254,11 @@ test.describe('the day map', () => {
     const day = await openDay(page, editor, 1);
     await day.locator('.tool.see').click();
     const map = topPage(page, 'page-plan-direction');
-    await expect(map.locator('.map-labelled-marker img')).toHaveCount(3);
-    const pictures = await map.locator('.map-labelled-marker img').evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname));
-    expect(pictures).toEqual(['/assets/images/1.png', '/assets/images/2.png', '/assets/images/3.png']);
+    // The day's places are drawn on the map's canvas; a hidden list names each with the picture drawn for it.
+    const markers = map.locator('.map-marker-list .map-labelled-marker');
+    await expect(markers).toHaveCount(3);
+    const pictures = await markers.evaluateAll((list) => list.map((m) => (m as HTMLElement).dataset['picture']));
+    expect(pictures).toEqual(['assets/images/1.png', 'assets/images/2.png', 'assets/images/3.png']);
     await expect(map.locator('.totals .distance')).toHaveText(/^Khoảng cách: \d+ km$/);
     await expect(map.locator('.totals .time')).toHaveText(/^Thời gian: \d+ phút$/);
     expect(legs).toHaveLength(2);

@@ -68,12 +68,12 @@ describe('the map', () => {
 
   describe('many labelled markers, drawn on one canvas', () => {
     const PICTURE_HEIGHT = 28;
-    const standIns = () => [...element.querySelectorAll<HTMLButtonElement>('.map-marker-list .map-labelled-marker')];
+    const standIns = () => [...element.querySelectorAll<HTMLElement>('.map-marker-list .map-labelled-marker')];
     /** A tap on the map this many pixels right of and above its middle, where the map stands, at OLD_TOWN. */
     const tapAt = (dx: number, dy: number) =>
       element.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 200 + dx, clientY: 300 - dy }));
 
-    it('gives each tappable marker a named button in one hidden list, leaving out those without a position', () => {
+    it('names each marker in one hidden list, a button for those that take taps, leaving out those without a position', () => {
       const group = view.addLabelledMarkers([
         { position: OLD_TOWN, picture: 'assets/images/eat.png', size: [25, 28], label: 'A', onTap: () => undefined },
         { position: { latitude: Number.NaN, longitude: 107.5 }, picture: 'assets/images/eat.png', size: [25, 28], label: 'B', onTap: () => undefined },
@@ -81,15 +81,16 @@ describe('the map', () => {
         { position: NEAR, picture: 'assets/images/see.png', size: [25, 28], label: 'not tappable' },
       ]);
       expect(group.markers.map((m) => m !== null)).toEqual([true, false, true, true]);
-      expect(standIns().map((b) => [b.textContent, b.dataset['picture']])).toEqual([
-        ['A', 'assets/images/eat.png'],
-        ['<b>C</b>', 'assets/images/see.png'],
+      expect(standIns().map((b) => [b.tagName, b.textContent, b.dataset['picture']])).toEqual([
+        ['BUTTON', 'A', 'assets/images/eat.png'],
+        ['BUTTON', '<b>C</b>', 'assets/images/see.png'],
+        ['SPAN', 'not tappable', 'assets/images/see.png'],
       ]);
       expect(element.querySelectorAll('b')).toHaveLength(0);
       expect(element.querySelectorAll('.leaflet-marker-icon')).toHaveLength(0);
       expect(element.querySelectorAll('canvas')).toHaveLength(1);
       group.markers[0]!.remove();
-      expect(standIns().map((b) => b.textContent)).toEqual(['<b>C</b>']);
+      expect(standIns().map((b) => b.textContent)).toEqual(['<b>C</b>', 'not tappable']);
       group.remove();
       expect(standIns()).toHaveLength(0);
       expect(element.querySelectorAll('canvas')).toHaveLength(0);

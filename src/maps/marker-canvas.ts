@@ -36,8 +36,11 @@ interface Entry {
   textWidth: number | null;
   opacity: number;
   removed: boolean;
-  /** The marker's stand-in for keyboards and screen readers: a button with its name that taps it. */
-  button: HTMLButtonElement | null;
+  /**
+   * The marker's stand-in for keyboards and screen readers: a button with its name that taps it, or its name alone
+   * for a marker that takes no taps.
+   */
+  button: HTMLElement | null;
 }
 
 interface MapInternals {
@@ -49,7 +52,8 @@ const clampOpacity = (opacity: number | undefined) => Math.min(1, Math.max(0, Nu
 /**
  * Labelled markers on one canvas of their own pane: drawn again when the map comes to rest, when a pan leaves the
  * drawn area, and when a picture arrives; taps are matched to the topmost picture under the finger. Each marker that
- * takes taps also has a button in a visually hidden list, so it can be reached without pointing.
+ * takes taps also has a button in a visually hidden list, so it can be reached without pointing; one that takes none
+ * has its name there.
  */
 export class CanvasMarkerLayer implements MarkerGroup {
   readonly markers: (MapMarker | null)[];
@@ -121,17 +125,18 @@ export class CanvasMarkerLayer implements MarkerGroup {
       removed: false,
       button: null,
     };
-    if (options.onTap) {
-      const button = document.createElement('button');
-      button.type = 'button';
-      button.className = LABELLED_MARKER_CLASS;
-      button.dataset['picture'] = options.picture;
-      // Set as text: a place name can never add markup to the page.
-      button.textContent = entry.label;
-      button.addEventListener('click', () => options.onTap!());
-      this.list.appendChild(button);
-      entry.button = button;
+    const onTap = options.onTap;
+    const standIn = document.createElement(onTap ? 'button' : 'span');
+    if (onTap) {
+      (standIn as HTMLButtonElement).type = 'button';
+      standIn.addEventListener('click', () => onTap());
     }
+    standIn.className = LABELLED_MARKER_CLASS;
+    standIn.dataset['picture'] = options.picture;
+    // Set as text: a place name can never add markup to the page.
+    standIn.textContent = entry.label;
+    this.list.appendChild(standIn);
+    entry.button = standIn;
     this.picture(options.picture);
     this.entries.push(entry);
     const layer = this;
