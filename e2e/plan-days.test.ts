@@ -168,23 +168,13 @@ test('adding places: search, already in the day, before opening, pushed later pl
   await expect(second.locator('.row-name')).toHaveText([PAGODA.name]);
 });
 
-test('the place of a place page into day 2 of a tour at 10:00, and a new one-place tour', async ({ page }) => {
+test('a restaurant page: add to plan, day 2 at 10:00, back on the restaurant; then a new one-place tour from it', async ({ page }) => {
   const { name, id } = await accountWithTour(page);
-  const location = {
-    id: RICE.id,
-    type: 'RESTAURANT',
-    name: RICE.name,
-    address: 'Chợ Đông',
-    imgURL: null,
-    price: 40000,
-    locations: '16.47997,107.61907',
-    open_time: '2020-01-01T06:00:00',
-    close_time: '2020-01-01T21:00:00',
-    NATION_ID: 1,
-    PROVINCE_ID: 46,
-    CITY_ID: 4601,
-  };
-  const choice = await openScreen(page, 'PlanChoicePage', { location });
+  const restaurant = await openScreen(page, 'RestaurantDetailPage', { item: RICE.id, code: RICE.code });
+  await expect(restaurant.locator('.add-to-plan')).toBeVisible();
+  await settledPages(page);
+  await restaurant.locator('.add-to-plan').click();
+  const choice = topPage(page, 'page-plan-choice');
   await expect(choice.locator('.tour-row').filter({ hasText: name })).toBeVisible();
   await shot(page, 'plan-choice');
   await choice.locator('.tour-row').filter({ hasText: name }).click();
@@ -199,7 +189,8 @@ test('the place of a place page into day 2 of a tour at 10:00, and a new one-pla
   await chooseTime(days, '10:00');
   await expect(alertBox(page).locator('.alert-sub-title')).toHaveText('Thay đổi đã được lưu lại');
   await pressAlert(page, 'OK');
-  await expect(page.locator('page-plan-choice')).toHaveCount(0);
+  await expect(page.locator('page-plan-choice, page-plan-date-choice')).toHaveCount(0);
+  await expect(topPage(page, 'page-restaurant-detail')).toBeVisible();
   const stored = await portalCall<{ LIST_PLACE_OF_TOUR_IN_DAY: { DAY: number; LIST_DAY_DETAILS: { LOCATION_ID: number; LOCATION_START_TIME: string }[] }[] }>(
     page,
     'TourApp/DetailTourApp',
@@ -208,7 +199,9 @@ test('the place of a place page into day 2 of a tour at 10:00, and a new one-pla
   const second = stored.Result.LIST_PLACE_OF_TOUR_IN_DAY.find((d) => d.DAY === 2)!;
   expect(second.LIST_DAY_DETAILS.map((p) => [p.LOCATION_ID, p.LOCATION_START_TIME.slice(11, 16)])).toEqual([[RICE.id, '10:00']]);
 
-  const again = await openScreen(page, 'PlanChoicePage', { location });
+  await settledPages(page);
+  await topPage(page, 'page-restaurant-detail').locator('.add-to-plan').click();
+  const again = topPage(page, 'page-plan-choice');
   await again.locator('.create-new').click();
   const form = topPage(page, 'page-plan-new-empty');
   await expect(form.locator('.place')).toHaveText('Tỉnh Veloria, Việt Nam');
@@ -226,6 +219,7 @@ test('the place of a place page into day 2 of a tour at 10:00, and a new one-pla
   await expect(alertBox(page).locator('.alert-sub-title')).toHaveText('Tạo tour thành công. Hãy vào lịch sử để tiếp tục thay đổi');
   await pressAlert(page, 'OK');
   await expect(page.locator('page-plan-new-empty, page-plan-choice')).toHaveCount(0);
+  await expect(topPage(page, 'page-restaurant-detail')).toBeVisible();
 
   const now = new Date();
   const newName = `Tỉnh Veloria, Việt Nam ${now.getDate()}/${now.getMonth() + 1}/${now.getFullYear()}`;

@@ -23,12 +23,14 @@ import {
   tourFrameAddress,
 } from '../../model/place-detail';
 import { PlaceTypeCode } from '../../model/place-kinds';
+import type { PlacePageRecord } from '../../model/plan-placing';
 import { ReplyEnvelope } from '../../model/reply';
 import { PageBase } from '../../providers/base';
 import { Services } from '../../providers/services';
 import { RestaurantService } from '../../providers/restaurant.service';
 import { SearchLocationService } from '../../providers/search-location.service';
 import { countAfter, DetailHeartHost, WishListToggle } from '../../providers/wish-list-toggle';
+import { addPlaceToTour } from '../plan-choice/add-to-tour';
 import { SCREENS } from '../screens';
 
 /** The text keys a detail page labels its shared parts with; each page family has its own. */
@@ -420,14 +422,15 @@ export abstract class PlaceDetailPage extends PageBase implements OnDestroy, Det
     void this.navCtrl.push(SCREENS[this.rules.bookingScreen], { item: this.id, name: view.name, use_app: view.use_app });
   }
 
+  /** The add-to-plan button: the one add-to-tour step every place page shares (sign-in first, then the tours). */
   async addToPlan(): Promise<void> {
     const view = this.view;
-    if (!view || !this.rules.addToPlan || this.disableAddPlan || !(await this.loginGate())) return;
-    void this.navCtrl.push(SCREENS.PlanChoicePage, { location: this.planLocation(view) });
+    if (!view || !this.rules.addToPlan) return;
+    await addPlaceToTour(this, this.planLocation(view), this.disableAddPlan);
   }
 
   /** The record the plan choice is handed as `location`. */
-  protected planLocation(view: PlaceDetailView): unknown {
+  protected planLocation(view: PlaceDetailView): PlacePageRecord | null {
     return view;
   }
 

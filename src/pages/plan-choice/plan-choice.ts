@@ -41,15 +41,15 @@ export class PlanChoicePage extends PageBase implements OnDestroy {
     this.requests.unsubscribe();
   }
 
-  /** The tours; no tours (an empty list or 404) leaves only "Create new plan". */
+  /** The tours; no tours (an empty list, or 404 with its message) leaves only "Create new plan". */
   getListTourByID(): void {
     this.showLoading();
     this.listTour = [];
     this.requests.add(
       this.planService.GetListTourByUser().subscribe({
         next: (reply) => {
-          if (reply.Code === 200 || reply.Code === 404) {
-            if (reply.Code === 200 && Array.isArray(reply.Result)) this.listTour.push(...reply.Result);
+          if (reply.Code === 200) {
+            if (Array.isArray(reply.Result)) this.listTour.push(...reply.Result);
             setTimeout(() => this.loading?.dismiss(), 0);
           } else {
             this.showError(reply.Message);

@@ -47,8 +47,8 @@ function openDays(item = tour()) {
 describe('PlanChoicePage', () => {
   it.each([
     ['an empty list', { Code: 200, Result: [], Message: '' }, []],
-    ['404', { Code: 404, Result: null, Message: 'No tours' }, []],
-  ])('with %s shows only "Create new plan", without an alert', (_, reply, alerts) => {
+    ['404', { Code: 404, Result: null, Message: 'No tours' }, ['No tours']],
+  ])('with %s shows only "Create new plan", with the reply\'s message when it is not 200', (_, reply, alerts) => {
     const h = makePage(PlanChoicePage, { location });
     h.start();
     h.expect(LIST).flush(reply);

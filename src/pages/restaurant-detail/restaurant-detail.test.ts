@@ -2,6 +2,7 @@ import { PictureViewer } from '../../components/picture-viewer/picture-viewer';
 import type { PlaceInfo } from '../../model/place';
 import { Restaurant } from '../../model/restaurant';
 import { makePage, PageHarness, renderPage, settle, signIn } from '../../testing/page-harness';
+import { tourPlaceOf } from '../plan-choice/add-to-tour';
 import { SCREENS } from '../screens';
 import { RestaurantDetailPage } from './restaurant-detail';
 
@@ -78,15 +79,27 @@ describe('RestaurantDetailPage', () => {
     ]);
   });
 
-  it('adds the place to a plan with its view record, and zooms its main picture', async () => {
+  it('adds the place to a plan with the fields of its view record a tour takes, and zooms its main picture', async () => {
     await open();
     h.expect(INFO).flush(ok(restaurant()));
     h.expect(PROMOTIONS).flush(none);
     h.expect(CHECK).flush(ok(null));
     await h.page.addToPlan();
     h.page.zoomMainPicture();
-    expect(h.nav.push.mock.calls).toEqual([[SCREENS.PlanChoicePage, { location: h.page.view }]]);
+    expect(h.nav.push.mock.calls).toEqual([[SCREENS.PlanChoicePage, { location: tourPlaceOf(h.page.view!) }]]);
+    expect(h.nav.push.mock.calls[0][1]).toMatchObject({
+      location: { id: 2001, type: 'RESTAURANT', name: 'Clam Rice', address: '10 Le Loi', price: 45000, open_time: '2020-01-01T06:00:00' },
+    });
     expect(h.nav.openModal.mock.calls).toEqual([[PictureViewer, { picture: 'assets/iconImages/noimage.png' }]]);
+  });
+
+  it('signed out, add to plan asks for sign-in first and opens no tours', async () => {
+    await open({}, false);
+    h.expect(INFO).flush(ok(restaurant()));
+    h.expect(PROMOTIONS).flush(none);
+    await h.page.addToPlan();
+    expect(h.nav.openModal).toHaveBeenCalledWith(SCREENS.LoginPage);
+    expect(h.nav.push).not.toHaveBeenCalled();
   });
 
   it('skips itself among the nearby restaurants', async () => {
