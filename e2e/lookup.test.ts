@@ -200,6 +200,49 @@ test.describe('the category lookup, the position known in the old town', () => {
     await expect(page.locator('page-restaurant-detail')).toHaveCount(0);
   });
 
+  /** Each kind's row opens its own page; a heart saved there shows on the row when the visitor comes back, and removed there empties it. */
+  for (const [category, detail, title, back] of [
+    ['Lưu trú', 'page-hotel-detail', 'h1.name', 'place-detail-header button.back'],
+    ['Cửa hàng', 'page-shop-detail', 'h1.name', 'ion-back-button'],
+    ['Giải trí', 'page-entertainment-detail', 'h1.name', 'place-detail-header button.back'],
+    ['Sự kiện', 'page-event-detail', 'h1.title', 'ion-back-button'],
+  ] as const) {
+    test(`a row of "${category}" opens its own page, whose heart the row follows on return`, async ({ page }) => {
+      await openEat(page);
+      // Signing in from a row's heart reloads the list and saves nothing.
+      await rows(page).first().locator('.heart').click();
+      await signIn(page, 'demo', DEMO_PASSWORD);
+      await listSettled(page);
+      await lookUp(page).locator('.category-button').click();
+      await lookUp(page).locator('.category-menu .drop-row', { hasText: category }).click();
+      await expect(lookUp(page).locator('ion-title')).toHaveText(category);
+      await listSettled(page);
+      await expect(rows(page).first()).toBeVisible();
+      await settledPages(page);
+
+      const row = rows(page).first();
+      const name = (await row.locator('.name').textContent())!.trim();
+      await expect(row.locator('.heart')).not.toHaveClass(/saved/);
+      for (const [picture, rowSaved] of [['heart2.png', true], ['heart1.png', false]] as const) {
+        await row.locator('.name').click();
+        const shown = topPage(page, detail);
+        await expect(shown.locator(title)).toHaveText(name);
+        const heart = shown.locator('.heart');
+        await expect(heart.locator('img')).toHaveAttribute('src', new RegExp(rowSaved ? 'heart1\\.png$' : 'heart2\\.png$'));
+        await expect(heart).not.toHaveClass(/busy/);
+        await expect(heart).toBeEnabled();
+        await heart.click();
+        await expect(heart.locator('img')).toHaveAttribute('src', new RegExp(`${picture.replace('.', '\\.')}$`));
+        await settledPages(page);
+        await shown.locator(back).click();
+        await expect(page.locator(detail)).toHaveCount(0);
+        await settledPages(page);
+        if (rowSaved) await expect(row.locator('.heart')).toHaveClass(/saved/);
+        else await expect(row.locator('.heart')).not.toHaveClass(/saved/);
+      }
+    });
+  }
+
   test("the side menu's events list has no filter bar and opens an event", async ({ page }) => {
     await openApp(page);
     await openMenu(page);
