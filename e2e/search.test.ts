@@ -162,6 +162,25 @@ test('the small search page lists places by name with their pictures', async ({ 
   await expect(small.locator('.place-block', { hasText: 'Kinh thành Veloria' })).toBeVisible();
 });
 
+test.describe('a block of the small search opens its place as the lookup does', () => {
+  for (const [text, detail] of [
+    ['Kinh thành Veloria', 'page-sight-seeing'],
+    ['Mè xửng Hồng Hoa', 'page-shop-detail'],
+  ] as const) {
+    test(`"${text}" opens ${detail}`, async ({ page }) => {
+      await openApp(page);
+      const small = await openScreen(page, 'SearchLocationPage');
+      await small.locator('input[name="search"]').fill(text);
+      await small.locator('input[name="search"]').press('Enter');
+      const block = small.locator('.place-block', { hasText: text }).first();
+      await expect(block).toBeVisible();
+      await settledPages(page);
+      await block.click();
+      await expect(topPage(page, detail).locator('h1.name')).toHaveText(text);
+    });
+  }
+});
+
 test('the shop list narrows to a type on the device and says so when no shop has it', async ({ page }) => {
   await openApp(page);
   const shops = await openScreen(page, 'ShoppingListPage');
