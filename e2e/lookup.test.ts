@@ -71,7 +71,13 @@ async function scrollToEnd(page: Page): Promise<void> {
 async function followsDetailHeart(page: Page, row: Locator, detail: string, title: string, back: string): Promise<void> {
   const name = (await row.locator('.name').textContent())!.trim();
   await expect(row.locator('.heart')).not.toHaveClass(/saved/);
+  // The list's own searches (the detail page's nearby strip asks for 25 at a time): coming back sends none.
+  let listSearches = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/GeneralGuest/SearchLocation') && request.postDataJSON()?.page_size !== 25) listSearches++;
+  });
   for (const saving of [true, false]) {
+    listSearches = 0;
     await row.locator('.name').click();
     const shown = page.locator(detail.split(', ').map((selector) => `${selector}:not(.ion-page-hidden)`).join(', '));
     await expect(shown.locator(title)).toHaveText(name);
@@ -87,6 +93,8 @@ async function followsDetailHeart(page: Page, row: Locator, detail: string, titl
     await settledPages(page);
     if (saving) await expect(row.locator('.heart')).toHaveClass(/saved/);
     else await expect(row.locator('.heart')).not.toHaveClass(/saved/);
+    await page.waitForTimeout(300);
+    expect(listSearches).toBe(0);
   }
 }
 
