@@ -65,8 +65,9 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 /**
- * Opens a signed-in list's row twice (`detail`: the selectors of the pages it may open): its page shows the row's place; the first time the heart there saves it and the
- * row shows it saved on return, the second time the heart there removes it and the row shows it empty.
+ * Opens a signed-in list's row twice (`detail`: the selectors of the pages it may open): its page shows the row's
+ * place; the first time the heart there saves it and the row shows it saved on return, the second time the heart there
+ * removes it and the row shows it empty.
  */
 async function followsDetailHeart(page: Page, row: Locator, detail: string, title: string, back: string): Promise<void> {
   const name = (await row.locator('.name').textContent())!.trim();
