@@ -1,6 +1,6 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { alertBox, chooseMenuEntry, DEMO_PASSWORD, expect, nextEvent, openApp, openMenu, settledPages, signIn, test, topPage } from './app';
+import { alertBox, chooseMenuEntry, DEMO_PASSWORD, expect, nextEvent, openApp, openMenu, openScreen, settledPages, signIn, test, topPage } from './app';
 
 /** A point in the old town of the province's city. */
 const OLD_TOWN = { latitude: 16.4575, longitude: 107.5835 };
@@ -62,6 +62,41 @@ async function scrollToEnd(page: Page): Promise<void> {
   }
   await expect(scroller).toHaveCount(0);
   await toBottom();
+}
+
+/**
+ * Opens a signed-in list's row twice (`detail`: the selectors of the pages it may open): its page shows the row's
+ * place; the first time the heart there saves it and the row shows it saved on return, the second time the heart there
+ * removes it and the row shows it empty.
+ */
+async function followsDetailHeart(page: Page, row: Locator, detail: string, title: string, back: string): Promise<void> {
+  const name = (await row.locator('.name').textContent())!.trim();
+  await expect(row.locator('.heart')).not.toHaveClass(/saved/);
+  // The list's own searches (the detail page's nearby strip asks for 25 at a time): coming back sends none.
+  let listSearches = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/GeneralGuest/SearchLocation') && request.postDataJSON()?.page_size !== 25) listSearches++;
+  });
+  for (const saving of [true, false]) {
+    listSearches = 0;
+    await row.locator('.name').click();
+    const shown = page.locator(detail.split(', ').map((selector) => `${selector}:not(.ion-page-hidden)`).join(', '));
+    await expect(shown.locator(title)).toHaveText(name);
+    const heart = shown.locator('.heart');
+    await expect(heart.locator('img')).toHaveAttribute('src', saving ? /heart1\.png$/ : /heart2\.png$/);
+    await expect(heart).not.toHaveClass(/busy/);
+    await expect(heart).toBeEnabled();
+    await heart.click();
+    await expect(heart.locator('img')).toHaveAttribute('src', saving ? /heart2\.png$/ : /heart1\.png$/);
+    await settledPages(page);
+    await shown.locator(back).click();
+    await expect(page.locator(detail)).toHaveCount(0);
+    await settledPages(page);
+    if (saving) await expect(row.locator('.heart')).toHaveClass(/saved/);
+    else await expect(row.locator('.heart')).not.toHaveClass(/saved/);
+    await page.waitForTimeout(300);
+    expect(listSearches).toBe(0);
+  }
 }
 
 test.describe('the category lookup, the position known in the old town', () => {
@@ -198,6 +233,48 @@ test.describe('the category lookup, the position known in the old town', () => {
     expect((await (await removed).json()).Code).toBe(200);
     await expect(heart()).not.toHaveClass(/saved/);
     await expect(page.locator('page-restaurant-detail')).toHaveCount(0);
+  });
+
+  /** Each kind's row opens its own page; a heart saved there shows on the row when the visitor comes back, and removed there empties it. */
+  for (const [category, detail, title, back] of [
+    ['Lưu trú', 'page-hotel-detail', 'h1.name', 'place-detail-header button.back'],
+    ['Cửa hàng', 'page-shop-detail', 'h1.name', 'ion-back-button'],
+    ['Giải trí', 'page-entertainment-detail', 'h1.name', 'place-detail-header button.back'],
+    ['Sự kiện', 'page-event-detail', 'h1.title', 'ion-back-button'],
+  ] as const) {
+    test(`a row of "${category}" opens its own page, whose heart the row follows on return`, async ({ page }) => {
+      await openEat(page);
+      // Signing in from a row's heart reloads the list and saves nothing.
+      await rows(page).first().locator('.heart').click();
+      await signIn(page, 'demo', DEMO_PASSWORD);
+      await listSettled(page);
+      await lookUp(page).locator('.category-button').click();
+      await lookUp(page).locator('.category-menu .drop-row', { hasText: category }).click();
+      await expect(lookUp(page).locator('ion-title')).toHaveText(category);
+      await listSettled(page);
+      await expect(rows(page).first()).toBeVisible();
+      await settledPages(page);
+
+      await followsDetailHeart(page, rows(page).first(), detail, title, back);
+    });
+  }
+
+  test("the nightlife lookup opens a row's page, and the row shows seen and follows its heart", async ({ page }) => {
+      await openApp(page);
+      const nightlife = await openScreen(page, 'LookUpEntertainmentNightlifePage', { data: 9 });
+      const row = nightlife.locator('place-row').first();
+      await expect(row).toBeVisible();
+      await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+      await settledPages(page);
+      await row.locator('.heart').click();
+      await signIn(page, 'traveller', DEMO_PASSWORD);
+      await expect(row).toBeVisible();
+      await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+      await settledPages(page);
+      // The nightlife places are restaurants, sights and entertainment places.
+      const pages = 'page-restaurant-detail, page-sight-seeing, page-entertainment-detail';
+      await followsDetailHeart(page, row, pages, 'h1.name', 'place-detail-header button.back');
+      await expect(row.locator('.seen-badge')).toHaveText('Đã xem');
   });
 
   test("the side menu's events list has no filter bar and opens an event", async ({ page }) => {

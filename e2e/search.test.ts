@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, openScreen, settledPages, test, topPage } from './app';
+import { DEMO_PASSWORD, expect, openApp, openScreen, settledPages, signIn, test, topPage } from './app';
 
 /** The middle of the old town, a short walk from the citadel. */
 const OLD_TOWN = { latitude: 16.4552, longitude: 107.5836 };
@@ -111,6 +111,48 @@ test("the Eat lookup's search box opens the search in its category: only eating 
   await expect(search.locator('.place-row', { hasText: 'Kinh thành Veloria' })).toHaveCount(0);
 });
 
+/** A found row opens its own page; a heart saved there shows on the row on return, and removed there empties it. */
+for (const [text, detail, title, back] of [
+  ['Mè xửng Hồng Hoa', 'page-shop-detail', 'h1.name', 'ion-back-button'],
+  ['Rạp phim Ngôi Sao', 'page-entertainment-detail', 'h1.name', 'place-detail-header button.back'],
+  ['Đêm nhạc Sông Trăng', 'page-event-detail', 'h1.title', 'ion-back-button'],
+  ['Khách sạn Sông Trăng', 'page-hotel-detail', 'h1.name', 'place-detail-header button.back'],
+] as const) {
+  test(`the search finds "${text}", opens its page, and its row follows that page's heart`, async ({ page }) => {
+    const search = await openSearch(page);
+    const box = search.locator('input[name="search"]');
+    await box.fill(text);
+    await box.press('Enter');
+    const row = search.locator('place-row', { hasText: text });
+    await expect(row).toBeVisible();
+    await settledPages(page);
+    // Signing in from the row's heart saves nothing.
+    await row.locator('.heart').click();
+    await signIn(page, 'traveller', DEMO_PASSWORD);
+    await expect(row).toBeVisible();
+    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+    await expect(row.locator('.heart')).not.toHaveClass(/saved/);
+
+    for (const saving of [true, false]) {
+      await row.locator('.name').click();
+      const shown = topPage(page, detail);
+      await expect(shown.locator(title)).toHaveText(text);
+      const heart = shown.locator('.heart');
+      await expect(heart.locator('img')).toHaveAttribute('src', saving ? /heart1\.png$/ : /heart2\.png$/);
+      await expect(heart).not.toHaveClass(/busy/);
+      await expect(heart).toBeEnabled();
+      await heart.click();
+      await expect(heart.locator('img')).toHaveAttribute('src', saving ? /heart2\.png$/ : /heart1\.png$/);
+      await settledPages(page);
+      await shown.locator(back).click();
+      await expect(page.locator(detail)).toHaveCount(0);
+      await settledPages(page);
+      if (saving) await expect(row.locator('.heart')).toHaveClass(/saved/);
+      else await expect(row.locator('.heart')).not.toHaveClass(/saved/);
+    }
+  });
+}
+
 test('the small search page lists places by name with their pictures', async ({ page }) => {
   await openApp(page);
   const small = await openScreen(page, 'SearchLocationPage');
@@ -118,6 +160,25 @@ test('the small search page lists places by name with their pictures', async ({ 
   await small.locator('input[name="search"]').fill('Kinh thành');
   await small.locator('input[name="search"]').press('Enter');
   await expect(small.locator('.place-block', { hasText: 'Kinh thành Veloria' })).toBeVisible();
+});
+
+test.describe('a block of the small search opens its place as the lookup does', () => {
+  for (const [text, detail] of [
+    ['Kinh thành Veloria', 'page-sight-seeing'],
+    ['Mè xửng Hồng Hoa', 'page-shop-detail'],
+  ] as const) {
+    test(`"${text}" opens ${detail}`, async ({ page }) => {
+      await openApp(page);
+      const small = await openScreen(page, 'SearchLocationPage');
+      await small.locator('input[name="search"]').fill(text);
+      await small.locator('input[name="search"]').press('Enter');
+      const block = small.locator('.place-block', { hasText: text }).first();
+      await expect(block).toBeVisible();
+      await settledPages(page);
+      await block.click();
+      await expect(topPage(page, detail).locator('h1.name')).toHaveText(text);
+    });
+  }
 });
 
 test('the shop list narrows to a type on the device and says so when no shop has it', async ({ page }) => {

@@ -57,6 +57,8 @@ describe('EventDetailPage', () => {
     expect(h.nav.openModal.mock.calls).toEqual([[SCREENS.LoginPage], [SCREENS.LoginPage], [SCREENS.LoginPage]]);
     expect(h.nav.push).not.toHaveBeenCalled();
     h.none(SAVE);
+    h.page.ionViewDidLeave();
+    expect(row.book_id).toBe(0);
   });
 
   it.each([
@@ -135,6 +137,15 @@ describe('EventDetailPage', () => {
     h.expect(SAVE).error(offline);
     expect(h.alertTexts()).toEqual(['Disconnect to server. Please try again']);
     expect(h.page.heartBusy).toBe(false);
+  });
+
+  it('left before the bookmark check answers, or after it failed, leaves the row as its list had it', async () => {
+    await open();
+    h.page.ionViewDidLeave();
+    expect(row.book_id).toBe(99);
+    h.expect(CHECK).flush({ Code: 500, Result: null, Message: 'busy' });
+    h.page.ionViewDidLeave();
+    expect(row.book_id).toBe(99);
   });
 
   it('opened without a row writes nothing back', async () => {

@@ -56,6 +56,8 @@ export class EventDetailPage extends PageBase {
   newsCode = '';
   /** A save, remove or check of the heart is on its way; taps wait for it. */
   heartBusy = false;
+  /** The bookmark is known: the check has answered it, a save or removal has set it, or nobody is signed in. */
+  bookmarkKnown = false;
   slider?: SliderElement;
 
   @ViewChild('pictures') set pictureSlider(ref: ElementRef<SliderElement> | undefined) {
@@ -85,9 +87,12 @@ export class EventDetailPage extends PageBase {
     refreshSlider(this.slider);
   }
 
-  /** Every leave tells the opener's row the bookmark as it stands. */
+  /**
+   * Every leave tells the opener's row the bookmark as it stands, once it is known: left before the check has answered,
+   * the row keeps the state its list gave it.
+   */
   ionViewDidLeave(): void {
-    if (this.obj) this.obj.book_id = this.bookId;
+    if (this.obj && this.bookmarkKnown) this.obj.book_id = this.bookId;
   }
 
   get heartPicture(): string {
@@ -136,6 +141,7 @@ export class EventDetailPage extends PageBase {
           this.toast(ADDED);
         } else {
           this.bookId = 0;
+          this.bookmarkKnown = true;
           item.COUNT_LIKE = (Number(item.COUNT_LIKE) || 0) - 1;
           this.toast(REMOVED);
         }
@@ -203,6 +209,7 @@ export class EventDetailPage extends PageBase {
 
   private setBookmark(row: BookmarkRow | null | undefined): void {
     this.bookId = row && row.ID ? Number(row.ID) : 0;
+    this.bookmarkKnown = true;
     this.newsId = row ? Number(row.NEWS_ID ?? 0) : 0;
     this.newsCode = row ? (row.NEWS_CODE ?? '') : '';
   }
