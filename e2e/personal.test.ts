@@ -492,10 +492,25 @@ test('saved places and notes open the page of every kind of item', async ({ page
   await expect(saved.locator('.saved-row')).toHaveCount(ITEM_PAGES.length);
   await settledPages(page);
   await eachRowOpensItsPage(page, saved, '.saved-row', ITEM_PAGES);
+  // A bookmark taken away on the place's own page is gone from the list on the way back.
+  await saved.locator('.saved-row[data-code="HOTEL"] .row-name').click();
+  const hotel = topPage(page, 'page-hotel-detail');
+  const likes = hotel.locator('.heart .like-count');
+  await expect(likes).toHaveText(/\d+/);
+  const before = Number(await likes.textContent());
+  await settledPages(page);
+  await hotel.locator('.heart').click();
+  await expect(likes).toHaveText(String(before - 1));
+  await hotel.locator('place-detail-header button.back').click();
+  await expect(page.locator('page-hotel-detail')).toHaveCount(0);
+  await expect(saved.locator('.saved-row')).toHaveCount(ITEM_PAGES.length - 1);
+  await expect(saved.locator('.saved-row[data-code="HOTEL"]')).toHaveCount(0);
+  await settledPages(page);
 
   await openAccount(page);
   const notes = await openTile(page, 'UserNote', 'page-list-note');
   await expect(notes.locator('.note-row')).toHaveCount(ITEM_PAGES.length + 1);
+  await settledPages(page);
   await eachRowOpensItsPage(page, notes, '.note-row', [
     ...ITEM_PAGES,
     { id: 8013, code: 'N_NEWS', type: 'NEWS', page: 'page-event-detail', name: 'ion-title', back: 'ion-back-button' },
