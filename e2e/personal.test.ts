@@ -10,6 +10,7 @@ import {
   expect,
   fillRegistration,
   openApp,
+  openMenu,
   openRegistration,
   openScreen,
   openSignIn,
@@ -577,4 +578,19 @@ test('a note written from a sight page and one from an event page both reach the
   const notes = await openScreen(page, 'ListNotePage');
   await expect(notes.locator('.note-row[data-code="TPLACE"][data-id="3001"]')).toHaveCount(1);
   await expect(notes.locator('.note-row[data-code="N_EVENTS"][data-id="8002"]')).toHaveCount(1);
+});
+
+test("the side menu's signed-in header makes the account home the root", async ({ page }) => {
+  await newAccount(page);
+  await openScreen(page, 'SightSeeingPage', { item: 3001, code: 'TPLACE' });
+  await topPage(page, 'page-sight-seeing').locator('place-detail-header button.back').click();
+  await settledPages(page);
+  await openMenu(page);
+  await page.locator('#show-user-info').click();
+  const account = topPage(page, 'page-user');
+  await expect(account).toBeVisible();
+  await settledPages(page);
+  await expect(account.locator('.tile-heading')).toHaveCount(6);
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 });
