@@ -551,7 +551,7 @@ test('a problem report from a sight goes with its name and a photo, back on the 
   }
 });
 
-test('a note written from a sight page and one from an event page both reach the notes list', async ({ page }) => {
+test('notes written from a sight page, an entertainment page\'s toolbox and an event page reach the notes list', async ({ page }) => {
   await newAccount(page);
   const event = await page.evaluate(async () => {
     const reply = await fetch('/api/NewsGuest/GetSingle', {
@@ -561,12 +561,13 @@ test('a note written from a sight page and one from an event page both reach the
     });
     return (await reply.json()).Result;
   });
-  for (const [screen, params, selector] of [
-    ['SightSeeingPage', { item: 3001, code: 'TPLACE' }, 'page-sight-seeing'],
-    ['EventDetailPage', { item: event }, 'page-event-detail'],
+  for (const [screen, params, selector, button] of [
+    ['SightSeeingPage', { item: 3001, code: 'TPLACE' }, 'page-sight-seeing', 'button.note'],
+    ['EntertainmentDetailPage', { item: 5001, code: 'ENTERTAINMENT' }, 'page-entertainment-detail', '.toolbox button.note-tool'],
+    ['EventDetailPage', { item: event }, 'page-event-detail', 'button.note'],
   ] as const) {
     const shown = await openScreen(page, screen, params);
-    await shown.locator('button.note').first().click();
+    await shown.locator(button).first().click();
     const editor = topPage(page, 'page-user-note');
     await expect(editor.locator('button.save-note')).toBeEnabled();
     await editor.locator('ion-textarea textarea').fill(`from ${screen}`);
@@ -577,6 +578,7 @@ test('a note written from a sight page and one from an event page both reach the
   }
   const notes = await openScreen(page, 'ListNotePage');
   await expect(notes.locator('.note-row[data-code="TPLACE"][data-id="3001"]')).toHaveCount(1);
+  await expect(notes.locator('.note-row[data-code="ENTERTAINMENT"][data-id="5001"]')).toHaveCount(1);
   await expect(notes.locator('.note-row[data-code="N_EVENTS"][data-id="8002"]')).toHaveCount(1);
 });
 
