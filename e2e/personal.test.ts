@@ -551,7 +551,7 @@ test('a problem report from a sight goes with its name and a photo, back on the 
   }
 });
 
-test('notes written from a sight page, an entertainment page\'s toolbox and an event page reach the notes list', async ({ page }) => {
+test('notes written from a sight page, an entertainment page\'s toolbox, an event page and a shop page reach the notes list', async ({ page }) => {
   await newAccount(page);
   const event = await page.evaluate(async () => {
     const reply = await fetch('/api/NewsGuest/GetSingle', {
@@ -561,10 +561,19 @@ test('notes written from a sight page, an entertainment page\'s toolbox and an e
     });
     return (await reply.json()).Result;
   });
+  const shop = await page.evaluate(async () => {
+    const reply = await fetch('/api/PlaceGuest/GetPlaceInfo', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer null', UnitCode: 'KZO' },
+      body: JSON.stringify({ ID: 4002, CODE: 'SHOP', LANGUAGE_ID: 'vi' }),
+    });
+    return (await reply.json()).Result;
+  });
   for (const [screen, params, selector, button] of [
     ['SightSeeingPage', { item: 3001, code: 'TPLACE' }, 'page-sight-seeing', 'button.note'],
     ['EntertainmentDetailPage', { item: 5001, code: 'ENTERTAINMENT' }, 'page-entertainment-detail', '.toolbox button.note-tool'],
     ['EventDetailPage', { item: event }, 'page-event-detail', 'button.note'],
+    ['ShopDetailPage', { item: shop }, 'page-shop-detail', 'button.note'],
   ] as const) {
     const shown = await openScreen(page, screen, params);
     await shown.locator(button).first().click();
@@ -580,6 +589,7 @@ test('notes written from a sight page, an entertainment page\'s toolbox and an e
   await expect(notes.locator('.note-row[data-code="TPLACE"][data-id="3001"]')).toHaveCount(1);
   await expect(notes.locator('.note-row[data-code="ENTERTAINMENT"][data-id="5001"]')).toHaveCount(1);
   await expect(notes.locator('.note-row[data-code="N_EVENTS"][data-id="8002"]')).toHaveCount(1);
+  await expect(notes.locator('.note-row[data-code="SHOP"][data-id="4002"]')).toHaveCount(1);
 });
 
 test("the side menu's signed-in header makes the account home the root", async ({ page }) => {
