@@ -10,6 +10,7 @@ import {
   expect,
   fillRegistration,
   openApp,
+  openMenu,
   openRegistration,
   openScreen,
   openSignIn,
@@ -447,4 +448,161 @@ test('a note too long for the portal is refused with its message, the text kept;
   await expect(page.locator('page-user-note')).toHaveCount(0);
   const again = await openScreen(page, 'UserNotePage', { objectId: 1001, typeId: 'HOTEL', name: '', locationType: 'PLACE' });
   await expect(again.locator('ion-textarea textarea')).toHaveValue('שלום 🌊 مرحبا');
+});
+
+/** The page each kind of saved or noted item opens, how its name shows there and how it is left. */
+const ITEM_PAGES = [
+  { id: 1001, code: 'HOTEL', type: 'PLACE', page: 'page-hotel-detail', name: 'ion-title', back: 'place-detail-header button.back' },
+  { id: 2001, code: 'RESTAURANT', type: 'PLACE', page: 'page-restaurant-detail', name: 'ion-title', back: 'place-detail-header button.back' },
+  { id: 3001, code: 'TPLACE', type: 'PLACE', page: 'page-sight-seeing', name: 'ion-title', back: 'place-detail-header button.back' },
+  { id: 5001, code: 'ENTERTAINMENT', type: 'PLACE', page: 'page-entertainment-detail', name: 'ion-title', back: 'place-detail-header button.back' },
+  { id: 4002, code: 'SHOP', type: 'PLACE', page: 'page-shop-detail', name: '.name', back: 'ion-back-button' },
+  { id: 8001, code: 'N_EVENTS', type: 'NEWS', page: 'page-event-detail', name: 'ion-title', back: 'ion-back-button' },
+] as const;
+
+/** Taps each row of a list and checks that the item's own page opens with the row's name, then goes back. */
+async function eachRowOpensItsPage(page: Page, list: Locator, rowSelector: string, items: readonly (typeof ITEM_PAGES)[number][]) {
+  for (const item of items) {
+    const row = list.locator(`${rowSelector}[data-code="${item.code}"][data-id="${item.id}"]`);
+    await expect(row).toHaveCount(1);
+    const name = (await row.locator('.row-name').textContent())!.trim();
+    expect(name).not.toBe('');
+    await row.locator('.row-name').click();
+    const shown = topPage(page, item.page);
+    await expect(shown.locator(item.name).first()).toHaveText(name);
+    await settledPages(page);
+    await shown.locator(item.back).first().click();
+    await expect(page.locator(item.page)).toHaveCount(0);
+    await settledPages(page);
+  }
+}
+
+test('saved places and notes open the page of every kind of item', async ({ page, request }) => {
+  const userName = await newAccount(page);
+  const token = await tokenFor(request, userName);
+  for (const item of ITEM_PAGES) {
+    expect((await api(request, 'PlaceGuest/SaveWishList', { ID: item.id, CODE: item.code }, token)).Code).toBe(200);
+    const note = { Location_Id: item.id, Location_Code: item.code, Location_Type: item.type, Content: `note ${item.code}` };
+    expect((await api(request, 'NoteGuest/SaveNote', note, token)).Code).toBe(200);
+  }
+  const news = { Location_Id: 8013, Location_Code: 'N_NEWS', Location_Type: 'NEWS', Content: 'note N_NEWS' };
+  expect((await api(request, 'NoteGuest/SaveNote', news, token)).Code).toBe(200);
+
+  await page.locator('ion-custom-nav-bot:visible [data-tab="wishlist"]').click();
+  const saved = topPage(page, 'page-user-wish-list');
+  await expect(saved.locator('.saved-row')).toHaveCount(ITEM_PAGES.length);
+  await settledPages(page);
+  await eachRowOpensItsPage(page, saved, '.saved-row', ITEM_PAGES);
+  // A bookmark taken away on the place's own page is gone from the list on the way back.
+  await saved.locator('.saved-row[data-code="HOTEL"] .row-name').click();
+  const hotel = topPage(page, 'page-hotel-detail');
+  const likes = hotel.locator('.heart .like-count');
+  await expect(likes).toHaveText(/\d+/);
+  const before = Number(await likes.textContent());
+  await settledPages(page);
+  await hotel.locator('.heart').click();
+  await expect(likes).toHaveText(String(before - 1));
+  await hotel.locator('place-detail-header button.back').click();
+  await expect(page.locator('page-hotel-detail')).toHaveCount(0);
+  await expect(saved.locator('.saved-row')).toHaveCount(ITEM_PAGES.length - 1);
+  await expect(saved.locator('.saved-row[data-code="HOTEL"]')).toHaveCount(0);
+  await settledPages(page);
+
+  await openAccount(page);
+  const notes = await openTile(page, 'UserNote', 'page-list-note');
+  await expect(notes.locator('.note-row')).toHaveCount(ITEM_PAGES.length + 1);
+  await settledPages(page);
+  await eachRowOpensItsPage(page, notes, '.note-row', [
+    ...ITEM_PAGES,
+    { id: 8013, code: 'N_NEWS', type: 'NEWS', page: 'page-event-detail', name: 'ion-title', back: 'ion-back-button' },
+  ] as never);
+});
+
+test('a problem report from a sight goes with its name and a photo, back on the sight', async ({ page }) => {
+  await newAccount(page);
+  const sight = await openScreen(page, 'SightSeeingPage', { item: 3001, code: 'TPLACE' });
+  const name = (await sight.locator('place-detail-header ion-title').textContent())!.trim();
+  expect(name).not.toBe('');
+  await sight.locator('button.report').click();
+  const report = topPage(page, 'page-user-feedback-detail');
+  await expect(report).toBeVisible();
+  await settledPages(page);
+  const subject = report.locator('ion-input[name="Subject"] input');
+  await expect(subject).toHaveValue(name);
+  await expect(subject).toHaveAttribute('readonly', '');
+  const submit = report.locator('ion-button.send');
+  await expect(submit).toHaveAttribute('disabled', '');
+  await report.locator('ion-input[name="Content"] input').fill('Biển chỉ đường bị đổ');
+  await expect(submit).not.toHaveAttribute('disabled', '');
+  await albumPhoto(page, report.locator('button.camera-cell'), jpegFile('sign.jpg', 80, 60));
+  await expect(report.locator('.thumbnail img')).toHaveCount(2);
+  await submit.click();
+  await expect(page.locator('ion-toast')).toContainText('Báo cáo thành công!');
+  await expect(page.locator('page-user-feedback-detail')).toHaveCount(0);
+  await expect(topPage(page, 'page-sight-seeing').locator('place-detail-header ion-title')).toHaveText(name);
+
+  const db = database();
+  try {
+    const row = db.prepare('SELECT * FROM complaints WHERE content = ? ORDER BY id DESC').get('Biển chỉ đường bị đổ') as Record<string, unknown>;
+    expect(row).toMatchObject({ subject: name, place_id: 3001, type_id: 1 });
+    expect(db.prepare('SELECT COUNT(*) FROM complaint_files WHERE complaint_id = ?').pluck().get(row.id)).toBe(1);
+  } finally {
+    db.close();
+  }
+});
+
+test('notes written from a sight page, an entertainment page\'s toolbox, an event page and a shop page reach the notes list', async ({ page }) => {
+  await newAccount(page);
+  const event = await page.evaluate(async () => {
+    const reply = await fetch('/api/NewsGuest/GetSingle', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer null', UnitCode: 'KZO' },
+      body: JSON.stringify({ ID: 8002, CODE: 'N_EVENTS', Language_Id: 'vi' }),
+    });
+    return (await reply.json()).Result;
+  });
+  const shop = await page.evaluate(async () => {
+    const reply = await fetch('/api/PlaceGuest/GetPlaceInfo', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer null', UnitCode: 'KZO' },
+      body: JSON.stringify({ ID: 4002, CODE: 'SHOP', LANGUAGE_ID: 'vi' }),
+    });
+    return (await reply.json()).Result;
+  });
+  for (const [screen, params, selector, button] of [
+    ['SightSeeingPage', { item: 3001, code: 'TPLACE' }, 'page-sight-seeing', 'button.note'],
+    ['EntertainmentDetailPage', { item: 5001, code: 'ENTERTAINMENT' }, 'page-entertainment-detail', '.toolbox button.note-tool'],
+    ['EventDetailPage', { item: event }, 'page-event-detail', 'button.note'],
+    ['ShopDetailPage', { item: shop }, 'page-shop-detail', 'button.note'],
+  ] as const) {
+    const shown = await openScreen(page, screen, params);
+    await shown.locator(button).first().click();
+    const editor = topPage(page, 'page-user-note');
+    await expect(editor.locator('button.save-note')).toBeEnabled();
+    await editor.locator('ion-textarea textarea').fill(`from ${screen}`);
+    await editor.locator('button.save-note').click();
+    await expect(page.locator('page-user-note')).toHaveCount(0);
+    await settledPages(page);
+    await expect(topPage(page, selector)).toBeVisible();
+  }
+  const notes = await openScreen(page, 'ListNotePage');
+  await expect(notes.locator('.note-row[data-code="TPLACE"][data-id="3001"]')).toHaveCount(1);
+  await expect(notes.locator('.note-row[data-code="ENTERTAINMENT"][data-id="5001"]')).toHaveCount(1);
+  await expect(notes.locator('.note-row[data-code="N_EVENTS"][data-id="8002"]')).toHaveCount(1);
+  await expect(notes.locator('.note-row[data-code="SHOP"][data-id="4002"]')).toHaveCount(1);
+});
+
+test("the side menu's signed-in header makes the account home the root", async ({ page }) => {
+  await newAccount(page);
+  await openScreen(page, 'SightSeeingPage', { item: 3001, code: 'TPLACE' });
+  await topPage(page, 'page-sight-seeing').locator('place-detail-header button.back').click();
+  await settledPages(page);
+  await openMenu(page);
+  await page.locator('#show-user-info').click();
+  const account = topPage(page, 'page-user');
+  await expect(account).toBeVisible();
+  await settledPages(page);
+  await expect(account.locator('.tile-heading')).toHaveCount(6);
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 });

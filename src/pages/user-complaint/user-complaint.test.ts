@@ -188,6 +188,26 @@ describe('UserFeedbackDetailPage', () => {
     expect(h.nav.pop).toHaveBeenCalled();
   });
 
+  it.each([
+    ['a refusal', (r: { flush: (b: string) => void }) => r.flush(reply(500)), 'Đã có lỗi xảy ra. Vui lòng thử lại sau!'],
+    ['a network failure', (r: { error: (e: ProgressEvent) => void }) => r.error(new ProgressEvent('error')), 'Vui lòng kiểm tra lại kết nối Internet!'],
+  ])('stays filled in after %s, says so in its fixed text and can be sent again', async (_case, answer, text) => {
+    prepare();
+    h = renderPage(UserFeedbackDetailPage, { objectId: 3001, typeId: 1, name: 'Kinh thành' });
+    await settle();
+    h.page.form.Content = 'Biển chỉ đường bị đổ';
+    h.page.submit();
+    answer(h.expect(INSERT) as never);
+    await settle();
+    expect(h.alertTexts()).toEqual([text]);
+    expect(h.page.form).toEqual({ Subject: 'Kinh thành', Content: 'Biển chỉ đường bị đổ' });
+    expect(h.nav.pop).not.toHaveBeenCalled();
+    h.page.submit();
+    h.expect(INSERT).flush(reply(200, { ID: 3 }));
+    await settle();
+    expect(h.nav.pop).toHaveBeenCalled();
+  });
+
   it('cannot be sent for a place without a name', async () => {
     prepare();
     h = renderPage(UserFeedbackDetailPage, { objectId: 1, typeId: 1, name: null });
