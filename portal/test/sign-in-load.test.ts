@@ -66,5 +66,6 @@ describe('a flood of wrong sign-ins', () => {
     expect(statuses.every((s) => s === 400 || s === 429)).toBe(true);
     // Beyond the limit of one address the rest are refused without a password check at all.
     expect(statuses.filter((s) => s === 429).length).toBeGreaterThan(0);
-  });
+    // The fifty hashes themselves may take a while on a busy machine; only the reads above are timed.
+  }, 30_000);
 });
