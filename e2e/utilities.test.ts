@@ -98,6 +98,15 @@ test.describe('the utilities hub', () => {
     await expect(hub.locator('.caption-text')).toHaveText('Tiện ích du lịch');
     await expect(hub.locator('.server-tile', { hasText: 'Banks and ATMs' })).toBeVisible();
     await expect(hub.locator('.fixed-tile')).toHaveCount(3);
+
+    // A type without children says so under its caption; no page opens.
+    await hub.locator('.server-tile', { hasText: 'Public toilets' }).click();
+    await expect(hub.locator('.caption-text')).toHaveText('Public toilets');
+    await expect(hub.locator('.list-empty')).toHaveText('Nothing to show here yet.');
+    await expect(hub.locator('.tile')).toHaveCount(0);
+    await hub.locator('.caption .back').click();
+    await expect(hub.locator('.list-empty')).toHaveCount(0);
+    await expect(hub.locator('.fixed-tile')).toHaveCount(3);
   });
 });
 

@@ -82,7 +82,9 @@ describe('UtilityTypeListPage', () => {
     await flush();
     expect(names()).toEqual([]);
     expect(backArrow()).not.toBeNull();
+    expect(h.screen().querySelector('.list-empty')?.textContent).toContain('Nothing to show here yet.');
     h.page.goBack();
+    expect(h.screen().querySelector('.list-empty')).toBeNull();
     const top = h.expect(TOP);
     h.page.gotoDetail({ id: 1, name: 'Banks and ATMs', imgURL: null });
     const child = h.expect(CHILD);

@@ -47,6 +47,8 @@ export class UtilityTypeListPage extends PageBase implements OnDestroy {
   title = TOP_CAPTION;
   isback = false;
   listUtilities: UtilityTypeTile[] = [];
+  /** The last level asked for came back with no types in it. */
+  emptyLevel = false;
   /** The height in pixels of every tile's picture, for the window's width. */
   pictureHeight = tilePictureHeight(window.innerWidth);
   readonly fixedTiles = FIXED_TILES;
@@ -76,6 +78,7 @@ export class UtilityTypeListPage extends PageBase implements OnDestroy {
 
   getListParentType(): void {
     this.listUtilities = [];
+    this.emptyLevel = false;
     const level = ++this.level;
     this.UltilitiesService.GetListUtility().subscribe({
       next: (reply) => {
@@ -100,6 +103,7 @@ export class UtilityTypeListPage extends PageBase implements OnDestroy {
 
   getChildType(tile: UtilityTypeTile): void {
     this.listUtilities = [];
+    this.emptyLevel = false;
     const level = ++this.level;
     this.UltilitiesService.GetListChildUtility(tile.id).subscribe({
       next: (reply) => {
@@ -111,6 +115,7 @@ export class UtilityTypeListPage extends PageBase implements OnDestroy {
         const rows = reply.Result ?? [];
         for (const row of rows) this.listUtilities.push(tileOf(row, childName(row.NAME)));
         this.title = tile.name;
+        this.emptyLevel = rows.length === 0;
         this.sizeSoon();
         // Only the first child decides: a leaf there means the tapped type's own places are listed.
         if (rows.length > 0 && rows[0].IS_PARENT === 0) {

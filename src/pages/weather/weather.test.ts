@@ -116,6 +116,16 @@ describe('WeatherPage', () => {
     expect(h.toasts.made[0].open).toBe(false);
   });
 
+  it('shows no toast that was still being made when the visitor left', async () => {
+    h = renderPage(WeatherPage, {}, 'en');
+    h.expect(WEATHERS).flush({ list: [entry('2018-05-11T17:00:00', { id: 800, icon: '01d', temp: 20 })] });
+    await flush();
+    (h.screen().querySelector('.slot') as HTMLElement).click();
+    h.page.ionViewWillLeave();
+    await flush();
+    expect(h.toasts.made.filter((t) => t.open)).toHaveLength(0);
+  });
+
   it('writes the Vietnamese weekday and condition', async () => {
     h = renderPage(WeatherPage, {}, 'vi');
     h.expect(WEATHERS).flush({ list: [entry('2018-05-11T14:00:00')] });

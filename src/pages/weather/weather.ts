@@ -126,7 +126,13 @@ export class WeatherPage extends PageBase implements OnDestroy {
     this.loadInfoUtilitiesWeather();
   }
 
+  ionViewWillEnter(): void {
+    this.left = false;
+  }
+
   ionViewWillLeave(): void {
+    // A toast still being made when the visitor goes must not show up over the next page.
+    this.left = true;
     this.closeToast();
   }
 
