@@ -274,3 +274,34 @@ test('a table: the hours left today, a later day from 07, three red lines, then 
   const history = await openScreen(page, 'UserBookingPage');
   await expect(history.locator('.booking-row').first().locator('.booking-time')).toHaveText(`Day ${dayText(today)} at 09:00`);
 });
+
+test('an entertainment place books a table under its own id, and the account home’s history tile lists it', async ({ page }) => {
+  await openApp(page);
+  await registerAccount(page);
+  const sent: Record<string, unknown>[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('Booking/InsertBooking')) sent.push(request.postDataJSON() as Record<string, unknown>);
+  });
+  const place = await openScreen(page, 'EntertainmentDetailPage', { item: 5003, code: 'ENTERTAINMENT' });
+  await place.locator('.tool.book').click();
+  const form = topPage(page, 'page-booking-restaurant');
+  await expect(form.locator('.booking-place')).toHaveText('Rooftop Bar');
+  await settledPages(page);
+  await form.locator('ion-input.guests input').fill('2');
+  await form.locator('ion-input.guest-name input').fill('Lan Phạm');
+  await form.locator('ion-input.guest-phone input').fill('0905 123 456');
+  await form.locator('ion-input.guest-email input').fill('lan@mail.example');
+  await form.locator('ion-button.book').click();
+  await expect(alertBox(page).locator('.alert-sub-title')).toHaveText('Booking successful. Request has been sent');
+  await alertBox(page).getByRole('button', { name: 'OK' }).click();
+  expect(sent).toEqual([expect.objectContaining({ booking_type: 2, restaurant_id: 5003, use_app: 1, booking_name: 'booking Rooftop Bar' })]);
+
+  await topPage(page, 'page-entertainment-detail').locator('place-detail-header button.back').click();
+  await settledPages(page);
+  await page.locator('ion-custom-nav-bot:visible [data-tab="user"]').click();
+  await topPage(page, 'page-user').locator('[data-tile="UserBooking"]').click();
+  const history = topPage(page, 'page-user-booking');
+  await expect(history.locator('.booking-row')).toHaveCount(1);
+  await expect(history.locator('.booking-row .booking-name')).toHaveText('booking Rooftop Bar');
+  await expect(history.locator('.booking-row .booking-time')).toHaveText(/^Day \d{2}\/\d{2}\/\d{4} at \d{2}:00$/);
+});
