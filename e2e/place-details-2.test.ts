@@ -144,6 +144,8 @@ test('an entertainment place: prices, six tools, booking, and its 3D tour framed
   await topPage(page, 'page-entertainment-detail').locator('.tool.book').click();
   const booking = topPage(page, 'page-booking-restaurant');
   await expect(booking).toBeVisible();
+  // The form books the place it was opened from.
+  await expect(booking).toContainText('Công viên Nước Veloria');
   await settledPages(page);
   await booking.locator('ion-back-button').click();
   await settledPages(page);
@@ -257,4 +259,22 @@ test("photos: the seed photos, a visitor's own photo sent and listed first; a te
     return (await reply.json()).Result.length;
   });
   expect(listed).toBe(before + 1);
+});
+
+test("an event's camera button opens the visitors' photos of that item", async ({ page }) => {
+  await openApp(page);
+  const home = topPage(page, 'page-over-view');
+  const active = home.locator('.swiper-slide-active .news-slide');
+  await expect(home.locator('.weather-badge')).toBeVisible();
+  const title = (await active.locator('.news-title').textContent())!.trim();
+  await active.click();
+  const detail = topPage(page, 'page-event-detail');
+  await expect(detail.locator('h1.title')).toHaveText(title);
+  const listed = page.waitForRequest((req) => req.url().endsWith('/Management/Upload/GetList'));
+  await detail.locator('button.user-photos').click();
+  const photos = topPage(page, 'page-user-images');
+  await expect(photos.locator('ion-title')).toHaveText(`Hình ảnh của ${title}`);
+  expect((await listed).postDataJSON()).toMatchObject({ type_id: 7 });
+  await expect(photos.locator('.empty, .photo-card').first()).toBeVisible();
+  await expect(alertBox(page)).toHaveCount(0);
 });

@@ -1,4 +1,4 @@
-import { makePage, PageHarness, settle, signIn } from '../../testing/page-harness';
+import { makePage, PageHarness, renderPage, settle, signIn } from '../../testing/page-harness';
 import { SCREENS } from '../screens';
 import { EventDetailPage, NO_EVENT_IMAGE } from './event-detail';
 
@@ -166,6 +166,16 @@ describe('EventDetailPage', () => {
       [SCREENS.UserRateDetailPage, { objectId: 8001, typeId: 'N_EVENTS', type: 'NEWS' }],
       [SCREENS.MapRoutePage, { locations: '16.4,107.6', type: 'event' }],
     ]);
+  });
+
+  it("its camera button opens the visitors' photos of the item, signed in or not", async () => {
+    localStorage.setItem('ImageServer', 'http://img.example/');
+    const shown = renderPage(EventDetailPage, { item: event() });
+    await settle();
+    shown.screen().querySelector<HTMLButtonElement>('button.user-photos')!.click();
+    shown.http.match(CHECK);
+    h = shown;
+    expect(h.nav.push.mock.calls).toEqual([[SCREENS.UserImagesPage, { objectId: 8001, typeId: 7, name: 'Festival' }]]);
   });
 
   it('shares through the Facebook dialog with the portal\'s link, and shows nothing when that fails', async () => {

@@ -2,7 +2,7 @@ import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, NgZone, ViewChil
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { location as pinIcon, logoFacebook, star } from 'ionicons/icons';
+import { camera, location as pinIcon, logoFacebook, star } from 'ionicons/icons';
 import { finalize } from 'rxjs';
 import { Browser } from '../../device/browser';
 import { Facebook } from '../../device/facebook';
@@ -17,10 +17,12 @@ import { PAGINATION, refreshSlider, SliderElement, startSlider } from '../over-v
 import { PUSHED_PAGE_PARTS } from '../pushed-page-parts';
 import { SCREENS } from '../screens';
 
-addIcons({ location: pinIcon, 'logo-facebook': logoFacebook, star });
+addIcons({ camera, location: pinIcon, 'logo-facebook': logoFacebook, star });
 
 export const NO_EVENT_IMAGE = 'assets/iconImages/noimage_event.png';
 const BOOKMARK_TYPE = 'EVENTS';
+/** The kind number of news and event items among the visitors' photos. */
+const USER_PHOTO_TYPE = 7;
 /** The favourite toasts read the same in both languages. */
 const ADDED = 'Thêm yêu thích';
 const REMOVED = 'Bỏ yêu thích';
@@ -170,6 +172,13 @@ export class EventDetailPage extends PageBase {
       typeId: this.current_event.CODE,
       type: 'NEWS',
     });
+  }
+
+  /** The photos visitors took of the item. */
+  gotoUserImage(): void {
+    const item = this.current_event;
+    if (typeof item.ID !== 'number') return;
+    void this.navCtrl.push(SCREENS.UserImagesPage, { objectId: item.ID, typeId: USER_PHOTO_TYPE, name: item.TITLE ?? '' });
   }
 
   gotoLocation(): void {

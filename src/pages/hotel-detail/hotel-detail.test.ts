@@ -327,6 +327,18 @@ describe('HotelDetailPage', () => {
       ]);
     });
 
+    it("its visitors' photos and their upload go under the hotels' number, with no button on the page", async () => {
+      await loaded();
+      answerCheck(null);
+      h.page.gotoUserImage();
+      await h.page.takePicture();
+      expect(h.nav.push.mock.calls).toEqual([
+        [SCREENS.UserImagesPage, { objectId: 1002, typeId: 1, name: 'Pine Hill Resort' }],
+        [SCREENS.CameraPage, { objectId: 1002, typeId: 1, name: 'Pine Hill Resort' }],
+      ]);
+      expect(h.page.showUserPhotosButton).toBe(false);
+    });
+
     it('before the hotel has loaded, only rate and note do anything', async () => {
       await open();
       answerCheck(null);

@@ -20,6 +20,9 @@ export const HOTEL_RULES: DetailPageRules = {
   bookingScreen: 'BookingHotelPage',
   zoomPicture: false,
   promotionsFirst: true,
+  // Reached by no control of the page; the photos keep the kind's lookup number all the same.
+  userPhotos: 1,
+  userPhotosButton: false,
   labels: {
     call: 'toolbox.call',
     rate: 'toolbox.rate',

@@ -79,8 +79,10 @@ export interface DetailPageRules {
   nearby?: boolean;
   /** The photos of the place record (shown unless false). */
   photos?: boolean;
-  /** The lookup number under which visitors' photos of the place are kept: a camera button opens them. */
+  /** The lookup number under which visitors' photos of the place are kept. */
   userPhotos?: number;
+  /** A camera button at the photos heading opens the visitors' photos (shown unless false, given `userPhotos`). */
+  userPhotosButton?: boolean;
   /** Back from the sign-in screen the heart opened, the bookmark is asked again (unless false). */
   recheckAfterSignIn?: boolean;
 }
@@ -461,6 +463,10 @@ export abstract class PlaceDetailPage extends PageBase implements OnDestroy, Det
       },
       error: () => undefined,
     });
+  }
+
+  get showUserPhotosButton(): boolean {
+    return this.rules.userPhotos !== undefined && this.rules.userPhotosButton !== false;
   }
 
   /** The visitors' photos of the place. */

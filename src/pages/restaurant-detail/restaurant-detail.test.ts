@@ -61,6 +61,21 @@ describe('RestaurantDetailPage', () => {
     ]);
   });
 
+  it("its visitors' photos and their upload go under the eating places' number, with no button on the page", async () => {
+    await open();
+    h.expect(INFO).flush(ok(restaurant()));
+    h.expect(PROMOTIONS).flush(none);
+    h.expect(CHECK).flush(ok(null));
+    await settle();
+    h.page.gotoUserImage();
+    await h.page.takePicture();
+    expect(h.nav.push.mock.calls).toEqual([
+      [SCREENS.UserImagesPage, { objectId: 2001, typeId: 2, name: 'Clam Rice' }],
+      [SCREENS.CameraPage, { objectId: 2001, typeId: 2, name: 'Clam Rice' }],
+    ]);
+    expect(h.page.showUserPhotosButton).toBe(false);
+  });
+
   it('opened from a trip plan: no heart, no check, no add to plan and no write-back; the rest as usual', async () => {
     await open({ disableAddPlan: true });
     h.expect(INFO).flush(ok(restaurant()));

@@ -20,6 +20,9 @@ export const RESTAURANT_RULES: DetailPageRules = {
   bookingScreen: 'BookingRestaurantPage',
   zoomPicture: true,
   promotionsFirst: false,
+  // Reached by no control of the page; the photos keep the kind's lookup number all the same.
+  userPhotos: 2,
+  userPhotosButton: false,
   labels: {
     call: 'rdt.call',
     rate: 'rdt.rate',
