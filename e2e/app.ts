@@ -160,3 +160,30 @@ export async function openScreen(page: Page, className: string, params: Record<s
   await settledPages(page);
   return shown;
 }
+
+/** Replaces the browser's recogniser before the app loads: it hears `words` a moment after it starts. */
+export async function scriptRecogniser(page: Page, words: string): Promise<void> {
+  await page.addInitScript((heard) => {
+    class ScriptedRecognition {
+      lang = '';
+      interimResults = false;
+      continuous = false;
+      maxAlternatives = 1;
+      onresult: ((event: unknown) => void) | null = null;
+      onerror: ((event: unknown) => void) | null = null;
+      onend: (() => void) | null = null;
+      start(): void {
+        (window as unknown as { heardIn: string }).heardIn = this.lang;
+        setTimeout(() => {
+          const result = Object.assign([{ transcript: heard }], { isFinal: true });
+          this.onresult?.({ resultIndex: 0, results: [result] });
+          this.onend?.();
+        }, 200);
+      }
+      stop(): void {
+        this.onend?.();
+      }
+    }
+    Object.assign(window, { SpeechRecognition: ScriptedRecognition, webkitSpeechRecognition: ScriptedRecognition });
+  }, words);
+}
