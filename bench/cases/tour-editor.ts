@@ -1,10 +1,11 @@
 // The tour editor holding a full tour: 7 days of 30 places each. How long from the tap on a stored tour to its day
 // cards drawn, and from the taps that delete and add a day to the redrawn column, painted.
-import { type CDPSession, chromium, devices, type Page } from '@playwright/test';
+import { type CDPSession, chromium, type Page } from '@playwright/test';
 import { CHROMIUM_FLAGS } from '../../e2e/chromium';
 import type { BenchCase } from '../lib/bench-case';
 import { type Figure, repeated } from '../lib/figures';
 import { startPortal } from '../lib/portal';
+import { phoneContext } from '../lib/phone';
 
 const DAYS = 7;
 const PLACES_A_DAY = 30;
@@ -203,8 +204,7 @@ export const tourEditor: BenchCase = {
     const all: Series[] = [];
     try {
       await storeFullTour(portal.address);
-      const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
-      const context = await browser.newContext({ ...phone, locale: 'vi-VN', timezoneId: 'Asia/Ho_Chi_Minh' });
+      const context = await phoneContext(browser);
       await context.addInitScript({ content: MEASURE_STEPS });
       const page = await context.newPage();
       await signInAndOpenHistory(page, portal.pageAddress);
