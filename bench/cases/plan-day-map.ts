@@ -4,9 +4,9 @@ import { type CDPSession, chromium, type Page } from '@playwright/test';
 import { CHROMIUM_FLAGS } from '../../e2e/chromium';
 import type { BenchCase } from '../lib/bench-case';
 import { type Figure, repeated } from '../lib/figures';
+import { demoToken, post, settled, signInAndOpenHistory } from '../lib/demo-account';
 import { startPortal } from '../lib/portal';
 import { phoneContext } from '../lib/phone';
-import { demoToken, post, settled, signInAndOpenHistory } from './tour-editor';
 
 const STOPS = 40;
 const ROUNDS = 5;
