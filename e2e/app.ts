@@ -144,6 +144,24 @@ export async function fillRegistration(form: Locator, userName: string): Promise
   await form.locator('ion-input[formcontrolname="Password"] input').fill('secret-1');
 }
 
+/** Registers a new account of this user name (signed in at once) and closes the welcome alert. */
+export async function register(page: Page, userName: string): Promise<void> {
+  const form = await openRegistration(page);
+  await fillRegistration(form, userName);
+  await form.locator('ion-button.submit').click();
+  await alertBox(page).getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+/** Presses a button of the alert on top and waits until that alert has gone (another may follow it). */
+export async function pressAlert(page: Page, button: string): Promise<void> {
+  const alert = alertBox(page);
+  await expect(alert).toBeVisible();
+  const id = await alert.getAttribute('id');
+  await alert.getByRole('button', { name: button }).click();
+  await expect(page.locator(`ion-alert[id="${id}"]`)).toHaveCount(0);
+}
+
 /**
  * Opens a screen that no control of the app opens, through the test-only screen opener of the build that `npm test`
  * makes (`TEST_SCREEN_OPENER=1`), with a parameter record (plain data only); waits until it is on top and settled.

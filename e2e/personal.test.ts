@@ -4,20 +4,7 @@ import { join } from 'node:path';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import jpeg from 'jpeg-js';
-import {
-  alertBox,
-  baseUrl,
-  expect,
-  fillRegistration,
-  openApp,
-  openRegistration,
-  openScreen,
-  openSignIn,
-  settledPages,
-  signIn,
-  test,
-  topPage,
-} from './app';
+import { alertBox, baseUrl, expect, openApp, openScreen, openSignIn, register, settledPages, signIn, test, topPage } from './app';
 
 const NEAR_THE_RIVER = { latitude: 16.4765, longitude: 107.6102 };
 test.use({ geolocation: NEAR_THE_RIVER, permissions: ['geolocation'] });
@@ -31,11 +18,7 @@ async function newAccount(page: Page, english = true): Promise<string> {
   if (english) await page.addInitScript(() => localStorage.setItem('currentLangauge', 'en'));
   await openApp(page);
   const userName = uniqueName();
-  const form = await openRegistration(page);
-  await fillRegistration(form, userName);
-  await form.locator('ion-button.submit').click();
-  await alertBox(page).getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await register(page, userName);
   return userName;
 }
 
