@@ -144,6 +144,24 @@ export async function fillRegistration(form: Locator, userName: string): Promise
   await form.locator('ion-input[formcontrolname="Password"] input').fill('secret-1');
 }
 
+/** Registers a new account of this user name (signed in at once) and closes the welcome alert. */
+export async function register(page: Page, userName: string): Promise<void> {
+  const form = await openRegistration(page);
+  await fillRegistration(form, userName);
+  await form.locator('ion-button.submit').click();
+  await alertBox(page).getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+/** Presses a button of the alert on top and waits until that alert has gone (another may follow it). */
+export async function pressAlert(page: Page, button: string): Promise<void> {
+  const alert = alertBox(page);
+  await expect(alert).toBeVisible();
+  const id = await alert.getAttribute('id');
+  await alert.getByRole('button', { name: button }).click();
+  await expect(page.locator(`ion-alert[id="${id}"]`)).toHaveCount(0);
+}
+
 /**
  * Opens a screen that no control of the app opens, through the test-only screen opener of the build that `npm test`
  * makes (`TEST_SCREEN_OPENER=1`), with a parameter record (plain data only); waits until it is on top and settled.
@@ -159,4 +177,31 @@ export async function openScreen(page: Page, className: string, params: Record<s
   await expect(shown).toBeVisible();
   await settledPages(page);
   return shown;
+}
+
+/** Replaces the browser's recogniser before the app loads: it hears `words` a moment after it starts. */
+export async function scriptRecogniser(page: Page, words: string): Promise<void> {
+  await page.addInitScript((heard) => {
+    class ScriptedRecognition {
+      lang = '';
+      interimResults = false;
+      continuous = false;
+      maxAlternatives = 1;
+      onresult: ((event: unknown) => void) | null = null;
+      onerror: ((event: unknown) => void) | null = null;
+      onend: (() => void) | null = null;
+      start(): void {
+        (window as unknown as { heardIn: string }).heardIn = this.lang;
+        setTimeout(() => {
+          const result = Object.assign([{ transcript: heard }], { isFinal: true });
+          this.onresult?.({ resultIndex: 0, results: [result] });
+          this.onend?.();
+        }, 200);
+      }
+      stop(): void {
+        this.onend?.();
+      }
+    }
+    Object.assign(window, { SpeechRecognition: ScriptedRecognition, webkitSpeechRecognition: ScriptedRecognition });
+  }, words);
 }

@@ -1,17 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import {
-  alertBox,
-  chooseMenuEntry,
-  expect,
-  fillRegistration,
-  openApp,
-  openMenu,
-  openRegistration,
-  openScreen,
-  settledPages,
-  test,
-  topPage,
-} from './app';
+import { alertBox, chooseMenuEntry, expect, openApp, openMenu, openScreen, register, settledPages, test, topPage } from './app';
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('currentLangauge', 'en'));
@@ -20,11 +8,7 @@ test.beforeEach(async ({ page }) => {
 /** Registers a fresh account (signed in at once) and closes the welcome alert. */
 async function registerAccount(page: Page): Promise<string> {
   const userName = `bk.${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
-  const form = await openRegistration(page);
-  await fillRegistration(form, userName);
-  await form.locator('ion-button.submit').click();
-  await alertBox(page).getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await register(page, userName);
   return userName;
 }
 

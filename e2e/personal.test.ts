@@ -8,12 +8,11 @@ import {
   alertBox,
   baseUrl,
   expect,
-  fillRegistration,
   openApp,
   openMenu,
-  openRegistration,
   openScreen,
   openSignIn,
+  register,
   settledPages,
   signIn,
   test,
@@ -32,11 +31,7 @@ async function newAccount(page: Page, english = true): Promise<string> {
   if (english) await page.addInitScript(() => localStorage.setItem('currentLangauge', 'en'));
   await openApp(page);
   const userName = uniqueName();
-  const form = await openRegistration(page);
-  await fillRegistration(form, userName);
-  await form.locator('ion-button.submit').click();
-  await alertBox(page).getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await register(page, userName);
   return userName;
 }
 

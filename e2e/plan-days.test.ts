@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { alertBox, expect, openApp, openScreen, settledPages, test, topPage } from './app';
+import { alertBox, expect, openApp, openScreen, pressAlert, settledPages, test, topPage } from './app';
 import { portalCall, registerNewAccount, storeTour, todayText } from './tour-fixtures';
 
 const SHOTS = process.env.PLAN_DAYS_SHOTS;
@@ -60,14 +60,6 @@ async function chooseTime(scope: Locator, time: string): Promise<void> {
 
 async function pickerTime(scope: Locator): Promise<string> {
   return `${await scope.locator('.time-hour').inputValue()}:${await scope.locator('.time-minute').inputValue()}`;
-}
-
-async function pressAlert(page: Page, button: string): Promise<void> {
-  const alert = alertBox(page);
-  await expect(alert).toBeVisible();
-  const id = await alert.getAttribute('id');
-  await alert.getByRole('button', { name: button }).click();
-  await expect(page.locator(`ion-alert[id="${id}"]`)).toHaveCount(0);
 }
 
 test('the day editor: places in time order, a new time re-sorts, a swap exchanges times, trash, and Save keeps it', async ({ page }) => {

@@ -1,15 +1,5 @@
 import { devices, type Browser, type Page } from '@playwright/test';
-import {
-  alertBox,
-  DEMO_PASSWORD,
-  expect,
-  openApp,
-  openSignIn,
-  settledPages,
-  signIn,
-  test,
-  topPage,
-} from './app';
+import { alertBox, DEMO_PASSWORD, expect, openApp, openSignIn, pressAlert, settledPages, signIn, test, topPage } from './app';
 import { registerNewAccount } from './tour-fixtures';
 
 const DAYS_LABEL = (n: number) => `${n} ngày`;
@@ -43,15 +33,6 @@ async function requestTour(page: Page, days: number, type: 1 | 2 | 3 = 3, chip =
   await expect(editor).toBeVisible();
   await settledPages(page);
   return editor;
-}
-
-/** Presses a button of the alert on top and waits until that alert has gone (another may follow it). */
-async function pressAlert(page: Page, button: string): Promise<void> {
-  const alert = alertBox(page);
-  await expect(alert).toBeVisible();
-  const id = await alert.getAttribute('id');
-  await alert.getByRole('button', { name: button }).click();
-  await expect(page.locator(`ion-alert[id="${id}"]`)).toHaveCount(0);
 }
 
 /** The saved tours, from the plan tab's history button. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, openApp, openScreen, settledPages, signIn, test, topPage } from './app';
+import { DEMO_PASSWORD, expect, openApp, openScreen, scriptRecogniser, settledPages, signIn, test, topPage } from './app';
 
 /** The middle of the old town, a short walk from the citadel. */
 const OLD_TOWN = { latitude: 16.4552, longitude: 107.5836 };
@@ -16,33 +16,6 @@ async function openSearch(page: Page) {
   await expect(search).toBeVisible();
   await settledPages(page);
   return search;
-}
-
-/** Replaces the browser's recogniser before the app loads: it hears `words` a moment after it starts. */
-async function scriptRecogniser(page: Page, words: string): Promise<void> {
-  await page.addInitScript((heard) => {
-    class ScriptedRecognition {
-      lang = '';
-      interimResults = false;
-      continuous = false;
-      maxAlternatives = 1;
-      onresult: ((event: unknown) => void) | null = null;
-      onerror: ((event: unknown) => void) | null = null;
-      onend: (() => void) | null = null;
-      start(): void {
-        (window as unknown as { heardIn: string }).heardIn = this.lang;
-        setTimeout(() => {
-          const result = Object.assign([{ transcript: heard }], { isFinal: true });
-          this.onresult?.({ resultIndex: 0, results: [result] });
-          this.onend?.();
-        }, 200);
-      }
-      stop(): void {
-        this.onend?.();
-      }
-    }
-    Object.assign(window, { SpeechRecognition: ScriptedRecognition, webkitSpeechRecognition: ScriptedRecognition });
-  }, words);
 }
 
 test('typing "kinh" offers hints; a hint lists the citadel with its distance', async ({ page }) => {

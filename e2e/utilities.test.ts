@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { alertBox, expect, openApp, openScreen, settledPages, test, topPage } from './app';
+import { alertBox, expect, openApp, openScreen, scriptRecogniser, settledPages, test, topPage } from './app';
 
 /** The portal's map centre, as the seed sets it. */
 const CENTRE = { latitude: 16.4637, longitude: 107.5909 };
@@ -19,33 +19,6 @@ async function openHub(page: Page) {
   await expect(hub.locator('.server-tile').first()).toBeVisible();
   await settledPages(page);
   return hub;
-}
-
-/** Replaces the browser's recogniser before the app loads: it hears `words` a moment after it starts. */
-async function scriptRecogniser(page: Page, words: string): Promise<void> {
-  await page.addInitScript((heard) => {
-    class ScriptedRecognition {
-      lang = '';
-      interimResults = false;
-      continuous = false;
-      maxAlternatives = 1;
-      onresult: ((event: unknown) => void) | null = null;
-      onerror: ((event: unknown) => void) | null = null;
-      onend: (() => void) | null = null;
-      start(): void {
-        (window as unknown as { heardIn: string }).heardIn = this.lang;
-        setTimeout(() => {
-          const result = Object.assign([{ transcript: heard }], { isFinal: true });
-          this.onresult?.({ resultIndex: 0, results: [result] });
-          this.onend?.();
-        }, 200);
-      }
-      stop(): void {
-        this.onend?.();
-      }
-    }
-    Object.assign(window, { SpeechRecognition: ScriptedRecognition, webkitSpeechRecognition: ScriptedRecognition });
-  }, words);
 }
 
 test.describe('the utilities hub', () => {

@@ -1,6 +1,7 @@
 // Bookings on a busy portal: room availability and room bookings at a hotel with 10,000 stays booked, and the
 // quick booking over 2,000 hotels whose free rooms are checked hotel by hotel.
 import type { BenchCase } from '../lib/bench-case';
+import { demoToken } from '../lib/demo-account';
 import { type Figure, percentile, single } from '../lib/figures';
 import { type OperationLoad, type Pacing, measureOperations, pacingMethod } from '../lib/operation-load';
 import { BOOKED_DAYS } from '../lib/place-copies';
@@ -53,12 +54,7 @@ const LOADS = (centre: string): OperationLoad[] => [
 async function measureInserts(): Promise<{ figures: Figure[]; notes: string[] }> {
   const portal = await startPortal({ hotelBookings: { hotelId: BOOKED_HOTEL, total: HOTEL_BOOKINGS } });
   try {
-    const grant = await fetch(`${portal.address}/token`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8', unitcode: 'KZO' },
-      body: new URLSearchParams({ grant_type: 'password', username: 'demo', password: process.env.PORTAL_DEMO_PASSWORD || 'veloria-demo' }),
-    });
-    const token = ((await grant.json()) as { access_token: string }).access_token;
+    const token = await demoToken(portal.address);
     const headers = { 'content-type': 'application/json', authorization: `Bearer ${token}`, unitcode: 'KZO' };
     const times: number[] = [];
     let refused = 0;

@@ -1,10 +1,11 @@
 // The cold first load of the home page in Chromium: a phone, a slow CPU, an empty cache every run.
-import { type Browser, type CDPSession, chromium, devices } from '@playwright/test';
+import { type Browser, type CDPSession, chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS } from '../../e2e/chromium';
 import { ON_SCREEN_SCRIPT, type WithOnScreen } from '../../e2e/on-screen';
 import type { BenchCase } from '../lib/bench-case';
 import { KiB, runsText, repeated } from '../lib/figures';
 import { startPortal } from '../lib/portal';
+import { phoneContext } from '../lib/phone';
 
 const RUNS = 10;
 const CPU_SLOWDOWN = 4;
@@ -164,8 +165,7 @@ interface RunFigures {
 }
 
 async function loadOnce(browser: Browser, address: string): Promise<RunFigures> {
-  const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
-  const context = await browser.newContext({ ...phone, locale: 'vi-VN', timezoneId: 'Asia/Ho_Chi_Minh' });
+  const context = await phoneContext(browser);
   try {
     await context.addInitScript(observeLoad);
     await context.addInitScript({ content: ON_SCREEN_SCRIPT });

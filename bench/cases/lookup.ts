@@ -1,6 +1,6 @@
 // The category lookup: its three searches on a province a hundred times the seed, with their query plans, and in
 // Chromium a list grown to 1,000 rows, page by page, then scrolled from top to bottom.
-import { type Browser, type Page, chromium, devices } from '@playwright/test';
+import { type Browser, type Page, chromium } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +14,7 @@ import type { BenchCase } from '../lib/bench-case';
 import { type Figure, repeated, runsText, single } from '../lib/figures';
 import { copyPlaces } from '../lib/place-copies';
 import { startPortal } from '../lib/portal';
+import { phoneContext } from '../lib/phone';
 
 const PLACE_FACTOR = 100;
 const QUERY_RUNS = 200;
@@ -162,14 +163,7 @@ interface ScrollFigures {
 }
 
 async function scrollOnce(browser: Browser, address: string, slowdown: number): Promise<ScrollFigures> {
-  const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
-  const context = await browser.newContext({
-    ...phone,
-    locale: 'vi-VN',
-    timezoneId: 'Asia/Ho_Chi_Minh',
-    permissions: ['geolocation'],
-    geolocation: OLD_TOWN,
-  });
+  const context = await phoneContext(browser, OLD_TOWN);
   try {
     await context.addInitScript({ content: OBSERVE_LIST });
     await context.route('**/api/GeneralGuest/SearchLocation', async (route) => {

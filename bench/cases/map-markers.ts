@@ -1,9 +1,10 @@
 // The map tab with 500 labelled markers in Chromium: the markers drawn after a drag end, then a scripted pan.
-import { type Browser, type Page, chromium, devices } from '@playwright/test';
+import { type Browser, type Page, chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS } from '../../e2e/chromium';
 import type { BenchCase } from '../lib/bench-case';
 import { type Figure, repeated, runsText } from '../lib/figures';
 import { startPortal } from '../lib/portal';
+import { phoneContext } from '../lib/phone';
 
 const RUNS = 5;
 const MARKERS = 500;
@@ -116,14 +117,7 @@ async function dragBy(page: Page, dx: number, dy: number): Promise<void> {
 }
 
 async function runOnce(browser: Browser, address: string, slowdown: number): Promise<RunFigures> {
-  const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
-  const context = await browser.newContext({
-    ...phone,
-    locale: 'vi-VN',
-    timezoneId: 'Asia/Ho_Chi_Minh',
-    permissions: ['geolocation'],
-    geolocation: OLD_TOWN,
-  });
+  const context = await phoneContext(browser, OLD_TOWN);
   try {
     await context.addInitScript({ content: OBSERVE_MAP });
     await context.route('**/api/GeneralGuest/SearchLocation', async (route) => {

@@ -1,11 +1,12 @@
 // The day map of a tour day of 40 places: from the tap on "See / Route" until every one of the 39 driving legs is
 // drawn, the longest main-thread task meanwhile, and the numbered markers put on the map in one batch.
-import { type CDPSession, chromium, devices, type Page } from '@playwright/test';
+import { type CDPSession, chromium, type Page } from '@playwright/test';
 import { CHROMIUM_FLAGS } from '../../e2e/chromium';
 import type { BenchCase } from '../lib/bench-case';
 import { type Figure, repeated } from '../lib/figures';
+import { demoToken, post, settled, signInAndOpenHistory } from '../lib/demo-account';
 import { startPortal } from '../lib/portal';
-import { demoToken, post, settled, signInAndOpenHistory } from './tour-editor';
+import { phoneContext } from '../lib/phone';
 
 const STOPS = 40;
 const ROUNDS = 5;
@@ -130,8 +131,7 @@ export const planDayMap: BenchCase = {
     const all: { rate: number; rounds: Round[] }[] = [];
     try {
       await storeDay(portal.address);
-      const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
-      const context = await browser.newContext({ ...phone, locale: 'vi-VN', timezoneId: 'Asia/Ho_Chi_Minh' });
+      const context = await phoneContext(browser);
       await context.addInitScript({ content: OBSERVE });
       const page = await context.newPage();
       await signInAndOpenHistory(page, portal.pageAddress, TOUR_NAME);

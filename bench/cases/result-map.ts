@@ -1,9 +1,10 @@
 // The quick booking's result map in Chromium: from the tap on Register to 200 labelled hotel markers drawn.
-import { type Browser, chromium, devices } from '@playwright/test';
+import { type Browser, chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS } from '../../e2e/chromium';
 import type { BenchCase } from '../lib/bench-case';
 import { type Figure, repeated, runsText } from '../lib/figures';
 import { startPortal } from '../lib/portal';
+import { phoneContext } from '../lib/phone';
 
 const RUNS = 5;
 const HOTELS = 200;
@@ -34,14 +35,7 @@ interface RunFigures {
 }
 
 async function runOnce(browser: Browser, address: string, slowdown: number): Promise<RunFigures> {
-  const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
-  const context = await browser.newContext({
-    ...phone,
-    locale: 'vi-VN',
-    timezoneId: 'Asia/Ho_Chi_Minh',
-    permissions: ['geolocation'],
-    geolocation: POINT,
-  });
+  const context = await phoneContext(browser, POINT);
   try {
     await context.addInitScript({
       content: `(() => {

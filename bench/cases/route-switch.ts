@@ -1,10 +1,11 @@
 // The route page switching between two travel modes it has both routes for: how long from the tap on the segment
 // to the other line drawn and painted, and that no route is asked for again.
-import { type CDPSession, chromium, devices, type Page, type Request } from '@playwright/test';
+import { type CDPSession, chromium, type Page, type Request } from '@playwright/test';
 import { CHROMIUM_FLAGS } from '../../e2e/chromium';
 import type { BenchCase } from '../lib/bench-case';
 import { type Figure, repeated, single } from '../lib/figures';
 import { startPortal } from '../lib/portal';
+import { phoneContext } from '../lib/phone';
 
 const SWITCHES = 20;
 /** No throttling, then the slow phone of the home-load case. */
@@ -160,14 +161,7 @@ export const routeSwitch: BenchCase = {
     const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
     const series: SeriesResult[] = [];
     try {
-      const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
-      const context = await browser.newContext({
-        ...phone,
-        locale: 'vi-VN',
-        timezoneId: 'Asia/Ho_Chi_Minh',
-        permissions: ['geolocation'],
-        geolocation: OLD_TOWN,
-      });
+      const context = await phoneContext(browser, OLD_TOWN);
       await context.addInitScript({ content: MEASURE_SWITCHES });
       const page = await context.newPage();
       await openRoutePage(page, portal.pageAddress);

@@ -1,10 +1,12 @@
 // The tour editor holding a full tour: 7 days of 30 places each. How long from the tap on a stored tour to its day
 // cards drawn, and from the taps that delete and add a day to the redrawn column, painted.
-import { type CDPSession, chromium, devices, type Page } from '@playwright/test';
+import { type CDPSession, chromium, type Page } from '@playwright/test';
 import { CHROMIUM_FLAGS } from '../../e2e/chromium';
 import type { BenchCase } from '../lib/bench-case';
 import { type Figure, repeated } from '../lib/figures';
+import { demoToken, post, settled, signInAndOpenHistory } from '../lib/demo-account';
 import { startPortal } from '../lib/portal';
+import { phoneContext } from '../lib/phone';
 
 const DAYS = 7;
 const PLACES_A_DAY = 30;
@@ -13,8 +15,6 @@ const PLACE_FACTOR = 5;
 const ROUNDS = 10;
 const CPU_RATES = [1, 4];
 const TOUR_NAME = 'Bảy ngày kín lịch';
-const DEMO_USER = 'demo';
-const DEMO_PASSWORD = process.env.PORTAL_DEMO_PASSWORD || 'veloria-demo';
 const STEP_TIMEOUT_MS = 30_000;
 
 interface Step {
@@ -55,25 +55,6 @@ const MEASURE_STEPS = `(() => {
   }).observe(document, { subtree: true, childList: true });
 })();`;
 
-export async function post(address: string, path: string, body: unknown, token = 'null'): Promise<{ Code?: number; Result?: any; Message?: string }> {
-  const reply = await fetch(`${address}/api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, UnitCode: 'KZO' },
-    body: JSON.stringify(body),
-  });
-  return reply.json();
-}
-
-/** The demo account's bearer token, through the portal's password grant. */
-export async function demoToken(address: string): Promise<string> {
-  const grant = await fetch(`${address}/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', UnitCode: 'KZO' },
-    body: new URLSearchParams({ grant_type: 'password', username: DEMO_USER, password: DEMO_PASSWORD }).toString(),
-  });
-  return ((await grant.json()) as { access_token: string }).access_token;
-}
-
 /** Stores the full tour for the demo account through the portal's own operations. */
 async function storeFullTour(address: string): Promise<void> {
   const token = await demoToken(address);
@@ -112,27 +93,6 @@ async function storeFullTour(address: string): Promise<void> {
     token,
   );
   if (saved.Code !== 200) throw new Error(`the full tour was refused: ${saved.Message}`);
-}
-
-/** Signs the demo account in and opens the saved tours, waiting for the tour of that name. */
-export async function signInAndOpenHistory(page: Page, address: string, tourName = TOUR_NAME): Promise<void> {
-  await page.goto(`${address}/`);
-  await page.locator('page-over-view').waitFor();
-  await page.locator('ion-custom-nav-bot:visible [data-tab="user"]').click();
-  const login = page.locator('ion-modal page-login');
-  await login.locator('ion-input[name="username"] input').fill(DEMO_USER);
-  await login.locator('ion-input[name="password"] input').fill(DEMO_PASSWORD);
-  await login.locator('ion-button.submit').click();
-  await page.locator('page-login').waitFor({ state: 'detached' });
-  await page.locator('ion-custom-nav-bot:visible [data-tab="plan"]').click();
-  await page.locator('page-plan-v2 .history').click();
-  await page.locator('page-plan-saved-list .saved-row', { hasText: tourName }).waitFor();
-}
-
-export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('ion-nav > .ion-page-invisible, ion-nav > .ion-page.ion-animating, ion-alert'), null, {
-    timeout: STEP_TIMEOUT_MS,
-  });
 }
 
 async function lastStep(page: Page, count: number): Promise<void> {
@@ -203,11 +163,10 @@ export const tourEditor: BenchCase = {
     const all: Series[] = [];
     try {
       await storeFullTour(portal.address);
-      const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
-      const context = await browser.newContext({ ...phone, locale: 'vi-VN', timezoneId: 'Asia/Ho_Chi_Minh' });
+      const context = await phoneContext(browser);
       await context.addInitScript({ content: MEASURE_STEPS });
       const page = await context.newPage();
-      await signInAndOpenHistory(page, portal.pageAddress);
+      await signInAndOpenHistory(page, portal.pageAddress, TOUR_NAME);
       const cdp = await context.newCDPSession(page);
       for (const rate of CPU_RATES) all.push(await series(page, cdp, rate, rounds));
       await context.close();

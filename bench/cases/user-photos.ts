@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CHROMIUM_FLAGS } from '../../e2e/chromium';
 import type { BenchCase } from '../lib/bench-case';
+import { demoToken } from '../lib/demo-account';
 import { type Figure, KiB, repeated, single } from '../lib/figures';
 import { startPortal } from '../lib/portal';
 import { ROOT } from '../lib/project';
@@ -13,16 +14,6 @@ const PHOTOS = 300;
 const RUNS = 5;
 const REPLIES = 50;
 const SIGHT = { ID: 3002, CODE: 'TPLACE', NAME: 'Thác Mây Trắng' };
-const DEMO_PASSWORD = process.env.PORTAL_DEMO_PASSWORD || 'veloria-demo';
-
-async function signedIn(address: string): Promise<string> {
-  const reply = await fetch(`${address}/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', unitcode: 'KZO' },
-    body: new URLSearchParams({ grant_type: 'password', username: 'demo', password: DEMO_PASSWORD }),
-  });
-  return ((await reply.json()) as { access_token: string }).access_token;
-}
 
 /** Sends the photos as the upload page does, a few at a time. */
 async function upload(address: string, token: string): Promise<void> {
@@ -110,7 +101,7 @@ export const userPhotos: BenchCase = {
     const runs: PageRun[] = [];
     let list = { times: [] as number[], bytes: 0, rows: 0 };
     try {
-      await upload(portal.address, await signedIn(portal.address));
+      await upload(portal.address, await demoToken(portal.address));
       list = await listReplies(portal.address);
       const browserContext = await browser.newContext({ ...devices['Pixel 7'] });
       await browserContext.route('**/api/PlaceGuest/GetListPlaceByTopLike', popularSight);

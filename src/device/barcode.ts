@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { TranslateService } from '../translate/translate.service';
+import { LiveCameraSheet } from './live-camera-sheet';
 
 /** What a scan gave: the code's text, or nothing because the visitor cancelled it (or `stop()` ended it). */
 export type ScanOutcome = { cancelled: false; text: string } | { cancelled: true };
@@ -116,41 +117,24 @@ export class BrowserBarcodeScanner extends BarcodeScanner {
 }
 
 /** The browser's scan sheet: full screen over the app; `result` is the first code's text, or null once cancelled. */
-class ScanSheet {
+class ScanSheet extends LiveCameraSheet {
   readonly result: Promise<string | null>;
-  private readonly element = document.createElement('div');
-  private readonly video = document.createElement('video');
   private readonly canvas = document.createElement('canvas');
   private settle!: (text: string | null) => void;
   private timer: ReturnType<typeof setInterval> | undefined;
-  private closed = false;
-  private readonly onKey = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') this.close();
-  };
 
   constructor(
-    private readonly stream: MediaStream,
+    stream: MediaStream,
     private readonly reader: QrReader,
     texts: { prompt: string; cancel: string },
   ) {
+    super(stream, SCAN_SHEET_CLASS);
     this.result = new Promise((resolve) => (this.settle = resolve));
-    const sheet = this.element;
-    sheet.className = SCAN_SHEET_CLASS;
-    sheet.setAttribute('role', 'dialog');
-    sheet.setAttribute('aria-modal', 'true');
-    Object.assign(sheet.style, { position: 'fixed', inset: '0', zIndex: '100000', display: 'flex', flexDirection: 'column', background: '#000' });
 
     const prompt = document.createElement('div');
     prompt.className = 'scan-prompt';
     prompt.textContent = texts.prompt;
     Object.assign(prompt.style, { color: '#fff', textAlign: 'center', padding: 'calc(16px + env(safe-area-inset-top, 0px)) 16px 12px', fontSize: '16px' });
-
-    const video = this.video;
-    video.muted = true;
-    video.autoplay = true;
-    video.playsInline = true;
-    video.setAttribute('playsinline', '');
-    Object.assign(video.style, { flex: '1', minHeight: '0', width: '100%', objectFit: 'contain' });
 
     const cancel = document.createElement('button');
     cancel.type = 'button';
@@ -167,24 +151,13 @@ class ScanSheet {
     });
     cancel.addEventListener('click', () => this.close());
 
-    sheet.append(prompt, video, cancel);
-    video.srcObject = stream;
-    document.body.appendChild(sheet);
-    document.addEventListener('keydown', this.onKey);
-    cancel.focus();
-    void Promise.resolve(video.play()).catch(() => undefined);
+    this.show([prompt, this.video, cancel], cancel);
     this.timer = setInterval(() => this.readFrame(), FRAME_MS);
   }
 
   close(text: string | null = null): void {
-    if (this.closed) return;
-    this.closed = true;
     clearInterval(this.timer);
-    for (const track of this.stream.getTracks()) track.stop();
-    this.video.srcObject = null;
-    document.removeEventListener('keydown', this.onKey);
-    this.element.remove();
-    this.settle(text);
+    if (this.end()) this.settle(text);
   }
 
   private readFrame(): void {

@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Camera as CapacitorCamera, CameraDirection, CameraErrorCode, EncodingType, MediaTypeSelection } from '@capacitor/camera';
 import type { CameraPlugin, MediaResult } from '@capacitor/camera';
 import { TranslateService } from '../translate/translate.service';
+import { LiveCameraSheet } from './live-camera-sheet';
 
 /** Where a photo comes from: a new shot, or a picture the visitor already has. */
 export type PhotoSource = 'camera' | 'album';
@@ -300,41 +301,15 @@ export const CAPTURE_SHEET_CLASS = 'capture-sheet';
  * picture shows) and a cancel button; Escape cancels too. `result` is the video at the shutter, or null once it is
  * cancelled or closed. Closing stops the camera's tracks and removes the sheet.
  */
-export class CaptureSheet {
+export class CaptureSheet extends LiveCameraSheet {
   readonly result: Promise<HTMLVideoElement | null>;
-  private readonly element = document.createElement('div');
-  private readonly video = document.createElement('video');
   private settle!: (video: HTMLVideoElement | null) => void;
-  private closed = false;
   private readonly focusBefore = document.activeElement as HTMLElement | null;
-  private readonly onKey = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') this.close();
-  };
 
-  constructor(
-    private readonly stream: MediaStream,
-    texts: { shutter: string; cancel: string },
-  ) {
+  constructor(stream: MediaStream, texts: { shutter: string; cancel: string }) {
+    super(stream, CAPTURE_SHEET_CLASS);
     this.result = new Promise((resolve) => (this.settle = resolve));
-    const sheet = this.element;
-    sheet.className = CAPTURE_SHEET_CLASS;
-    sheet.setAttribute('role', 'dialog');
-    sheet.setAttribute('aria-modal', 'true');
-    Object.assign(sheet.style, {
-      position: 'fixed',
-      inset: '0',
-      zIndex: '100000',
-      display: 'flex',
-      flexDirection: 'column',
-      background: '#000',
-    });
-
     const video = this.video;
-    video.muted = true;
-    video.autoplay = true;
-    video.playsInline = true;
-    video.setAttribute('playsinline', '');
-    Object.assign(video.style, { flex: '1', minHeight: '0', width: '100%', objectFit: 'contain' });
 
     const bar = document.createElement('div');
     Object.assign(bar.style, {
@@ -386,22 +361,12 @@ export class CaptureSheet {
     video.addEventListener('playing', ready);
 
     bar.append(cancel, shutter);
-    sheet.append(video, bar);
-    video.srcObject = stream;
-    document.body.appendChild(sheet);
-    document.addEventListener('keydown', this.onKey);
-    shutter.focus();
-    void Promise.resolve(video.play()).catch(() => undefined);
+    this.show([video, bar], shutter);
   }
 
   /** Stops the camera and removes the sheet; a shot not taken yet ends as cancelled. */
   close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    stopTracks(this.stream);
-    this.video.srcObject = null;
-    this.element.remove();
-    document.removeEventListener('keydown', this.onKey);
+    if (!this.end()) return;
     this.focusBefore?.focus?.();
     this.settle(null);
   }

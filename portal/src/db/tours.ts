@@ -239,6 +239,7 @@ function candidates(db: DB, area: TourArea, hobbies: number[]): Visitable[] {
   return ranked.sort((a, b) => b.matches - a.matches || a.rank - b.rank || a.code.localeCompare(b.code));
 }
 
+/** A place's texts in one language, as the tour pages show them. */
 interface PlaceTexts {
   id: number;
   name: string;
@@ -255,12 +256,16 @@ interface PlaceTexts {
   province_id: number;
 }
 
-function placeTexts(db: DB, ids: number[], lang: Lang): Map<number, PlaceTexts> {
+/** The columns of `PlaceTexts` but the id, read from the places table named `p`. */
+function placeTextColumns(lang: Lang): string {
   const l = lang === 'en' ? 'en' : 'vi';
+  return `p.name_${l} AS name, p.address, p.image, p.description_${l} AS description, p.lat, p.lng, p.avg_price,
+          p.open_time, p.close_time, p.nation_id, p.city_id, p.province_id`;
+}
+
+function placeTexts(db: DB, ids: number[], lang: Lang): Map<number, PlaceTexts> {
   const query = sql`
-    SELECT id, name_${raw(l)} AS name, address, image, description_${raw(l)} AS description, lat, lng, avg_price,
-           open_time, close_time, nation_id, city_id, province_id
-    FROM places WHERE id IN (${valueList(ids)})`;
+    SELECT p.id, ${raw(placeTextColumns(lang))} FROM places p WHERE p.id IN (${valueList(ids)})`;
   const rows = prepared(db, query.text).all(...query.params) as PlaceTexts[];
   return new Map(rows.map((r) => [r.id, r]));
 }
@@ -525,7 +530,8 @@ export function userTours(db: DB, userId: number): UserTourListItem[] {
   }));
 }
 
-interface TourPlaceRow {
+/** A stop of a tour (`id` is the stop's own) with its place's texts. */
+interface TourPlaceRow extends Omit<PlaceTexts, 'id'> {
   id: number;
   day: number;
   sort: number;
@@ -533,18 +539,6 @@ interface TourPlaceRow {
   place_code: string;
   start_time: string;
   status: number | null;
-  name: string;
-  address: string | null;
-  image: string | null;
-  description: string | null;
-  lat: number | null;
-  lng: number | null;
-  avg_price: number;
-  open_time: string | null;
-  close_time: string | null;
-  nation_id: number;
-  city_id: number | null;
-  province_id: number;
 }
 
 /**
@@ -555,12 +549,9 @@ interface TourPlaceRow {
 export function tourDetail(db: DB, tourId: number, userId: number | null, lang: Lang) {
   const t = prepared(db, 'SELECT * FROM tours WHERE id = ?').get(tourId) as TourRow | undefined;
   if (!t || (t.user_id !== userId && t.is_share !== 1)) return null;
-  const l = lang === 'en' ? 'en' : 'vi';
   const places = prepared(
     db,
-    `SELECT tp.id, tp.day, tp.sort, tp.place_id, tp.place_code, tp.start_time, tp.status,
-            p.name_${l} AS name, p.address, p.image, p.description_${l} AS description, p.lat, p.lng, p.avg_price,
-            p.open_time, p.close_time, p.nation_id, p.city_id, p.province_id
+    `SELECT tp.id, tp.day, tp.sort, tp.place_id, tp.place_code, tp.start_time, tp.status, ${placeTextColumns(lang)}
      FROM tour_places tp JOIN places p ON p.id = tp.place_id
      WHERE tp.tour_id = ? ORDER BY tp.day, tp.sort`,
   ).all(t.id) as TourPlaceRow[];

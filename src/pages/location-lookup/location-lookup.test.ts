@@ -5,6 +5,7 @@ import { FakePosition } from '../../device/testing/fakes';
 import { FakeSpeechRecognizer } from '../../device/testing/speech';
 import type { PlaceSearchRow } from '../../model/place';
 import { RenderedPage, renderPage, signIn } from '../../testing/page-harness';
+import { searchRow } from '../../testing/search-rows';
 import { SCREENS } from '../screens';
 import { HINT_DELAY_MS, LocationLookupPage } from './location-lookup';
 
@@ -15,25 +16,7 @@ const FIX = { latitude: 16.4575, longitude: 107.5835, accuracy: 10 };
 const offline = new ProgressEvent('error');
 
 function row(id: number, fields: Partial<PlaceSearchRow> = {}): PlaceSearchRow {
-  return {
-    LOCATION_ID: id,
-    LOCATION_NAME: `Place ${id}`,
-    LOCATION_TYPE: 'TPLACE',
-    LOCATION_AVATAR: `places/${id}.jpg`,
-    LOCATION_ADDRESS: `${id} Lê Lợi`,
-    LOCATION_DISTANCE: 0.5,
-    LOCATION_LIKE_ID: 0,
-    LOCATION_TOTAL_LIKE: 3,
-    GEO_LOCATION: '16.4698,107.5786',
-    SUBTYPE: null,
-    LOCATION_OPEN_TIME: null,
-    LOCATION_CLOSE_TIME: null,
-    LOCATION_AVG_PRICE: null,
-    NATION_ID: null,
-    PROVINCE_ID: null,
-    CITY_ID: null,
-    ...fields,
-  };
+  return searchRow(id, { LOCATION_TOTAL_LIKE: 3, ...fields });
 }
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => row(from + i));
 

@@ -4,6 +4,7 @@ import { Position } from '../../device/position';
 import { FakePosition } from '../../device/testing/fakes';
 import type { PlaceSearchRow } from '../../model/place';
 import { RenderedPage, renderPage, signIn } from '../../testing/page-harness';
+import { searchRow } from '../../testing/search-rows';
 import { SCREENS } from '../screens';
 import { LookUpEntertainmentNightlifePage } from './look-up-entertainment-nightlife';
 
@@ -32,25 +33,7 @@ const areas = [
 ];
 
 function row(id: number, fields: Partial<PlaceSearchRow> = {}): PlaceSearchRow {
-  return {
-    LOCATION_ID: id,
-    LOCATION_NAME: `Place ${id}`,
-    LOCATION_TYPE: 'ENTERTAINMENT',
-    LOCATION_AVATAR: null,
-    LOCATION_ADDRESS: `${id} Lê Lợi`,
-    LOCATION_DISTANCE: 1,
-    LOCATION_LIKE_ID: 0,
-    LOCATION_TOTAL_LIKE: 0,
-    GEO_LOCATION: '16.4698,107.5786',
-    SUBTYPE: null,
-    LOCATION_OPEN_TIME: null,
-    LOCATION_CLOSE_TIME: null,
-    LOCATION_AVG_PRICE: null,
-    NATION_ID: null,
-    PROVINCE_ID: null,
-    CITY_ID: null,
-    ...fields,
-  };
+  return searchRow(id, { LOCATION_TYPE: 'ENTERTAINMENT', LOCATION_AVATAR: null, LOCATION_DISTANCE: 1, ...fields });
 }
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => row(from + i));
 

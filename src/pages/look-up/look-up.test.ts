@@ -5,6 +5,7 @@ import { FakePosition } from '../../device/testing/fakes';
 import type { PlaceSearchRow } from '../../model/place';
 import type { PlaceListItem } from '../../model/place-list-item';
 import { RenderedPage, renderPage, signIn, TEST_IMAGE_PREFIX } from '../../testing/page-harness';
+import { searchRow } from '../../testing/search-rows';
 import { SCREENS } from '../screens';
 import { LookUpPage } from './look-up';
 
@@ -16,25 +17,7 @@ const ALL_KINDS = 'HOTEL,RESTAURANT,TPLACE,SHOP,N_EVENTS,ENTERTAINMENT';
 const offline = new ProgressEvent('error');
 
 function row(id: number, fields: Partial<PlaceSearchRow> = {}): PlaceSearchRow {
-  return {
-    LOCATION_ID: id,
-    LOCATION_NAME: `Place ${id}`,
-    LOCATION_TYPE: 'RESTAURANT',
-    LOCATION_AVATAR: `places/${id}.jpg`,
-    LOCATION_ADDRESS: `${id} Lê Lợi`,
-    LOCATION_DISTANCE: id / 10,
-    LOCATION_LIKE_ID: 0,
-    LOCATION_TOTAL_LIKE: 0,
-    GEO_LOCATION: `16.4${id},107.5${id}`,
-    SUBTYPE: null,
-    LOCATION_OPEN_TIME: null,
-    LOCATION_CLOSE_TIME: null,
-    LOCATION_AVG_PRICE: null,
-    NATION_ID: null,
-    PROVINCE_ID: null,
-    CITY_ID: null,
-    ...fields,
-  };
+  return searchRow(id, { LOCATION_TYPE: 'RESTAURANT', LOCATION_DISTANCE: id / 10, GEO_LOCATION: `16.4${id},107.5${id}`, ...fields });
 }
 
 const rows = (from: number, count: number, fields: Partial<PlaceSearchRow> = {}) =>

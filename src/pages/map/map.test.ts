@@ -8,6 +8,7 @@ import { Maps } from '../../maps/map-view';
 import { FakeDirections, FakeMaps, FakeMapView } from '../../maps/testing/fakes';
 import type { PlaceSearchRow } from '../../model/place';
 import { RenderedPage, renderPage, TEST_IMAGE_PREFIX } from '../../testing/page-harness';
+import { searchRow } from '../../testing/search-rows';
 import { SCREENS } from '../screens';
 import { HINT_DELAY_MS, MapPage } from './map';
 
@@ -21,25 +22,12 @@ const offline = new ProgressEvent('error');
 
 /** A search row in the old town. */
 function row(id: number, fields: Partial<PlaceSearchRow> = {}): PlaceSearchRow {
-  return {
-    LOCATION_ID: id,
-    LOCATION_NAME: `Place ${id}`,
+  return searchRow(id, {
     LOCATION_TYPE: 'HOTEL',
-    LOCATION_AVATAR: `places/${id}.jpg`,
-    LOCATION_ADDRESS: `${id} Lê Lợi`,
     LOCATION_DISTANCE: 0.1,
-    LOCATION_LIKE_ID: 0,
-    LOCATION_TOTAL_LIKE: 0,
     GEO_LOCATION: `16.457${id % 10},107.583${id % 10}`,
-    SUBTYPE: null,
-    LOCATION_OPEN_TIME: null,
-    LOCATION_CLOSE_TIME: null,
-    LOCATION_AVG_PRICE: null,
-    NATION_ID: null,
-    PROVINCE_ID: null,
-    CITY_ID: null,
     ...fields,
-  };
+  });
 }
 
 const catalogue = (code: string, ids: number[]) => ids.map((ID) => ({ ID, NAME: `${code} ${ID}`, CODE: code }));
