@@ -5,9 +5,9 @@ import { clockText, dayHolds, insertPlaceInDay, minutesOfDay, reorderByTime } fr
 const DATE = '2027-03-05';
 
 /** A day of places "name@HH:mm" (a start time on the tour day); "name@HH:mm<HH:mm" closes at the second time. */
-function dayOf(...specs: string[]): DayLocation[] {
-  return specs.map((spec, i) => {
-    const [name, times] = spec.split('@');
+function dayOf(...stops: string[]): DayLocation[] {
+  return stops.map((stop, i) => {
+    const [name, times] = stop.split('@');
     const [start, close] = times.split('<');
     const place: DayLocation = { LOCATION_ID: i + 1, LOCATION_TYPE: 'TPLACE', LOCATION_NAME: name, SORT_DAY: i + 1 };
     // "=HH:mm" keeps the bare time, as a save attempt leaves it
@@ -64,8 +64,8 @@ describe('insertPlaceInDay', () => {
     // days held in other forms: a bare "HH:mm" after a save attempt, a server date of another day
     [['a@=10:00'], '10:20', 'refused-proper-time', ['error.suggesttime'], ['a 10:00#1']],
     [['a@2001-01-01T10:00:00'], '10:45', 'accepted', [], ['a 10:00#1', 'new 10:45#2']],
-  ] as [string[], unknown, string, string[], string[]][])('%j + %s gives %s', (specs, start, kind, toasts, after) => {
-    const day = dayOf(...specs);
+  ] as [string[], unknown, string, string[], string[]][])('%j + %s gives %s', (stops, start, kind, toasts, after) => {
+    const day = dayOf(...stops);
     const outcome = insertPlaceInDay({ day, date: DATE, entry: newPlace(start) });
     expect([outcome.kind, outcome.toasts, shown(day)]).toEqual([kind, toasts, after]);
   });
