@@ -6,7 +6,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronForward, closeCircle, search } from 'ionicons/icons';
-import { SpeechListening, SpeechRecognizer, recognitionLanguage } from '../../device/speech';
+import { SpeechRecognizer, recognitionLanguage } from '../../device/speech';
+import { VoiceInput } from '../voice-input';
 import { PlaceRowComponent } from '../../components/place-row/place-row';
 import { LatLngText, PlaceSearchRow, SearchPageMessage } from '../../model/place';
 import { PlaceTypeCode } from '../../model/place-kinds';
@@ -87,7 +88,9 @@ export class LocationLookupPage extends PageBase implements OnDestroy, ListHeart
   private readonly readiness = inject(LocationReadinessCheck);
   private readonly searchLocation = inject(SearchLocationService);
   private readonly opener = inject(PlaceDetailOpener);
-  private readonly speech = inject(SpeechRecognizer);
+  private readonly voice = new VoiceInput(inject(SpeechRecognizer), this.alertCtrl, this.translateService, (text) => this.showError(text, false), {
+    sayWhenFailed: false,
+  });
   private readonly heart = inject(WishListToggle);
 
   @ViewChild(IonContent) content?: IonContent;
@@ -118,8 +121,6 @@ export class LocationLookupPage extends PageBase implements OnDestroy, ListHeart
   private hintRun = 0;
   private hintTimer: ReturnType<typeof setTimeout> | undefined;
   private pendingScroll: InfiniteScrollEvent | null = null;
-  private listening: SpeechListening | null = null;
-  private listeningNotice: HTMLIonAlertElement | null = null;
   private destroyed = false;
   private started = false;
 
@@ -163,7 +164,7 @@ export class LocationLookupPage extends PageBase implements OnDestroy, ListHeart
     this.destroyed = true;
     this.cancelHints();
     this.searchRun++;
-    this.stopListening();
+    this.voice.end();
   }
 
   /** The position step: one fix, then the search there, or around the portal's centre when there is none. */
@@ -319,30 +320,11 @@ export class LocationLookupPage extends PageBase implements OnDestroy, ListHeart
 
   /** Voice search: listens once; each match becomes the text and is searched for. */
   async listenForSpeech(): Promise<void> {
-    this.stopListening();
-    const language = recognitionLanguage(KeyValueStore.get(StoreKey.Language));
-    const start = await this.speech.listen({ language }, (text) => {
-      if (this.destroyed) return;
+    await this.voice.listen(recognitionLanguage(KeyValueStore.get(StoreKey.Language)), (text) => {
       this.search = text.slice(0, SEARCH_TEXT_MAX);
       this.listUpdate = [];
       this.init();
     });
-    if (this.destroyed) {
-      start.listening?.stop();
-      return;
-    }
-    if (start.refused) {
-      this.showError(this.translateService.translate(start.refused === 'unavailable' ? 'speech.unavailable' : 'speech.denied'), false);
-      return;
-    }
-    const listening = start.listening;
-    this.listening = listening;
-    void listening.ended.then((end) => {
-      if (this.listening === listening) this.listening = null;
-      void this.listeningNotice?.dismiss().catch(() => undefined);
-      if (end === 'denied' && !this.destroyed) this.showError(this.translateService.translate('speech.denied'), false);
-    });
-    if (this.speech.needsListeningNotice()) void this.showListeningNotice(listening);
   }
 
   toggleSaveWishList(event: Event, item: PlaceListItem): void {
@@ -413,29 +395,5 @@ export class LocationLookupPage extends PageBase implements OnDestroy, ListHeart
   private releaseScroller(): void {
     void this.pendingScroll?.target.complete();
     this.pendingScroll = null;
-  }
-
-  private stopListening(): void {
-    this.listening?.stop();
-    this.listening = null;
-  }
-
-  /** Where the platform shows nothing while it listens: a notice whose one button stops listening. */
-  private async showListeningNotice(listening: SpeechListening): Promise<void> {
-    try {
-      const notice = await this.alertCtrl.create({
-        header: '',
-        message: this.translateService.translate('recognitioning'),
-        buttons: [{ text: this.translateService.translate('recognitioning.stop'), role: 'cancel', handler: () => listening.stop() }],
-      });
-      this.listeningNotice = notice;
-      void notice.onDidDismiss().then(() => {
-        if (this.listeningNotice === notice) this.listeningNotice = null;
-      });
-      await notice.present();
-      if (this.listening !== listening) await notice.dismiss();
-    } catch {
-      // A notice that cannot be shown leaves the recogniser to end by itself.
-    }
   }
 }

@@ -4,7 +4,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { volumeHighOutline } from 'ionicons/icons';
 import { DevicePlatform } from '../../device/platform';
-import { SpeechListening, SpeechRecognizer } from '../../device/speech';
+import { SpeechRecognizer } from '../../device/speech';
+import { VoiceInput } from '../voice-input';
 import { UnauthorPageBase } from '../../providers/base';
 import { TRANSLATION_TEXT_MAX, TranslationService } from '../../providers/translation.service';
 import { PUSHED_PAGE_PARTS } from '../pushed-page-parts';
@@ -38,7 +39,9 @@ export const SPEECH_LANGUAGES: readonly SpeechLanguage[] = [
 })
 export class TranslateLanguagePage extends UnauthorPageBase implements OnDestroy {
   private readonly translation = inject(TranslationService);
-  private readonly speech = inject(SpeechRecognizer);
+  private readonly voice = new VoiceInput(inject(SpeechRecognizer), this.alertCtrl, this.translateService, (text) => this.showError(text, false), {
+    sayWhenFailed: true,
+  });
   private readonly platform = inject(DevicePlatform);
 
   readonly languages = SPEECH_LANGUAGES;
@@ -50,8 +53,6 @@ export class TranslateLanguagePage extends UnauthorPageBase implements OnDestroy
 
   /** Each translation counts up; only the reply to the latest is shown. */
   private asked = 0;
-  private listening: SpeechListening | null = null;
-  private listeningNotice: HTMLIonAlertElement | null = null;
   private destroyed = false;
 
   init(): void {}
@@ -59,8 +60,7 @@ export class TranslateLanguagePage extends UnauthorPageBase implements OnDestroy
   ngOnDestroy(): void {
     this.destroyed = true;
     this.asked++;
-    this.stopListening();
-    void this.listeningNotice?.dismiss().catch(() => undefined);
+    this.voice.end();
   }
 
   click_Lang(side: 'from' | 'to'): void {
@@ -106,54 +106,9 @@ export class TranslateLanguagePage extends UnauthorPageBase implements OnDestroy
   /** Speech input: both texts cleared, then each phrase heard becomes the input and is translated at once. */
   async record(): Promise<void> {
     this.formData = { Input: '', Output: '' };
-    this.stopListening();
-    const language = this.platform.is('ios') ? this.lang_From.CodeIOS : this.lang_From.Code;
-    const start = await this.speech.listen({ language }, (text) => {
-      if (this.destroyed) return;
+    await this.voice.listen(this.platform.is('ios') ? this.lang_From.CodeIOS : this.lang_From.Code, (text) => {
       this.formData.Input = text;
       this.tranlate(text);
     });
-    if (this.destroyed) {
-      start.listening?.stop();
-      return;
-    }
-    if (start.refused) {
-      this.showError(this.translateService.translate(start.refused === 'unavailable' ? 'speech.unavailable' : 'speech.denied'), false);
-      return;
-    }
-    const listening = start.listening;
-    this.listening = listening;
-    void listening.ended.then((end) => {
-      if (this.listening === listening) this.listening = null;
-      void this.listeningNotice?.dismiss().catch(() => undefined);
-      if (this.destroyed) return;
-      if (end === 'denied') this.showError(this.translateService.translate('speech.denied'), false);
-      else if (end === 'failed') this.showError(this.translateService.translate('speech.unavailable'), false);
-    });
-    if (this.speech.needsListeningNotice()) void this.showListeningNotice(listening);
-  }
-
-  private stopListening(): void {
-    this.listening?.stop();
-    this.listening = null;
-  }
-
-  /** Where the platform shows nothing while it listens: a notice whose one button stops listening. */
-  private async showListeningNotice(listening: SpeechListening): Promise<void> {
-    try {
-      const notice = await this.alertCtrl.create({
-        header: '',
-        message: this.translateService.translate('recognitioning'),
-        buttons: [{ text: this.translateService.translate('recognitioning.stop'), role: 'cancel', handler: () => listening.stop() }],
-      });
-      this.listeningNotice = notice;
-      void notice.onDidDismiss().then(() => {
-        if (this.listeningNotice === notice) this.listeningNotice = null;
-      });
-      await notice.present();
-      if (this.listening !== listening) await notice.dismiss();
-    } catch {
-      // A notice that cannot be shown leaves the recogniser to end by itself.
-    }
   }
 }
