@@ -1,10 +1,9 @@
 // The category lookup: its three searches on a province a hundred times the seed, with their query plans, and in
 // Chromium a list grown to 1,000 rows, page by page, then scrolled from top to bottom.
-import { type Browser, type Page, chromium } from '@playwright/test';
+import { type Browser, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { CHROMIUM_FLAGS } from '../../e2e/chromium';
 import { searchPlaces } from '../../portal/src/db/search';
 import { readSearchCriteria } from '../../portal/src/routes/input';
 import { buildPortal } from '../../portal/src/server';
@@ -13,7 +12,7 @@ import { recordStatements } from '../../portal/test/statement-log';
 import type { BenchCase } from '../lib/bench-case';
 import { type Figure, repeated, runsText, single } from '../lib/figures';
 import { copyPlaces } from '../lib/place-copies';
-import { startPortal } from '../lib/portal';
+import { runAtSlowdowns } from '../lib/slowdowns';
 import { phoneContext } from '../lib/phone';
 
 const PLACE_FACTOR = 100;
@@ -238,22 +237,7 @@ export const lookupList: BenchCase = {
   async run({ appDir, chromium: executablePath, runs }) {
     const queries = await measureQueries(runs(QUERY_RUNS));
     const count = runs(SCROLL_RUNS);
-    const portal = await startPortal({ appDir });
-    const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
-    const results = new Map<number, ScrollFigures[]>();
-    try {
-      for (const slowdown of SLOWDOWNS) {
-        const list: ScrollFigures[] = [];
-        for (let i = 0; i < count; i++) {
-          list.push(await scrollOnce(browser, portal.pageAddress, slowdown));
-          process.stdout.write(`  ${slowdown}x CPU, run ${i + 1}/${count}\r`);
-        }
-        results.set(slowdown, list);
-      }
-    } finally {
-      await browser.close();
-      await portal.stop();
-    }
+    const results = await runAtSlowdowns<ScrollFigures>({ appDir, executablePath, slowdowns: SLOWDOWNS, count, warmUp: false, once: scrollOnce });
     const figures: Figure[] = [...queries.figures];
     const notes: string[] = [...queries.notes];
     for (const [slowdown, list] of results) {

@@ -1,9 +1,8 @@
 // The map tab with 500 labelled markers in Chromium: the markers drawn after a drag end, then a scripted pan.
-import { type Browser, type Page, chromium } from '@playwright/test';
-import { CHROMIUM_FLAGS } from '../../e2e/chromium';
+import { type Browser, type Page } from '@playwright/test';
 import type { BenchCase } from '../lib/bench-case';
 import { type Figure, repeated, runsText } from '../lib/figures';
-import { startPortal } from '../lib/portal';
+import { runAtSlowdowns } from '../lib/slowdowns';
 import { phoneContext } from '../lib/phone';
 
 const RUNS = 5;
@@ -185,24 +184,7 @@ export const mapMarkers: BenchCase = {
   needsBuild: true,
   async run({ appDir, chromium: executablePath, runs }) {
     const count = runs(RUNS);
-    const portal = await startPortal({ appDir });
-    const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
-    const results = new Map<number, RunFigures[]>();
-    try {
-      for (const slowdown of SLOWDOWNS) {
-        // One run nobody counts: the first fetch of the map's code and the browser's own start stay out of the figures.
-        await runOnce(browser, portal.pageAddress, slowdown);
-        const list: RunFigures[] = [];
-        for (let i = 0; i < count; i++) {
-          list.push(await runOnce(browser, portal.pageAddress, slowdown));
-          process.stdout.write(`  ${slowdown}x CPU, run ${i + 1}/${count}\r`);
-        }
-        results.set(slowdown, list);
-      }
-    } finally {
-      await browser.close();
-      await portal.stop();
-    }
+    const results = await runAtSlowdowns<RunFigures>({ appDir, executablePath, slowdowns: SLOWDOWNS, count, warmUp: true, once: runOnce });
     const figures: Figure[] = [];
     const notes: string[] = [];
     for (const [slowdown, list] of results) {

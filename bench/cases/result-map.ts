@@ -1,9 +1,8 @@
 // The quick booking's result map in Chromium: from the tap on Register to 200 labelled hotel markers drawn.
-import { type Browser, chromium } from '@playwright/test';
-import { CHROMIUM_FLAGS } from '../../e2e/chromium';
+import { type Browser } from '@playwright/test';
 import type { BenchCase } from '../lib/bench-case';
 import { type Figure, repeated, runsText } from '../lib/figures';
-import { startPortal } from '../lib/portal';
+import { runAtSlowdowns } from '../lib/slowdowns';
 import { phoneContext } from '../lib/phone';
 
 const RUNS = 5;
@@ -94,21 +93,7 @@ export const resultMap: BenchCase = {
   needsBuild: true,
   async run({ appDir, chromium: executablePath, runs }) {
     const count = runs(RUNS);
-    const portal = await startPortal({ appDir });
-    const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
-    const results = new Map<number, RunFigures[]>();
-    try {
-      for (const slowdown of SLOWDOWNS) {
-        // One run nobody counts: the first fetch of the map's code stays out of the figures.
-        await runOnce(browser, portal.pageAddress, slowdown);
-        const list: RunFigures[] = [];
-        for (let i = 0; i < count; i++) list.push(await runOnce(browser, portal.pageAddress, slowdown));
-        results.set(slowdown, list);
-      }
-    } finally {
-      await browser.close();
-      await portal.stop();
-    }
+    const results = await runAtSlowdowns<RunFigures>({ appDir, executablePath, slowdowns: SLOWDOWNS, count, warmUp: true, once: runOnce });
     const figures: Figure[] = [];
     for (const [slowdown, list] of results) {
       const at = `${slowdown}x CPU`;
