@@ -205,3 +205,47 @@ export async function scriptRecogniser(page: Page, words: string): Promise<void>
     Object.assign(window, { SpeechRecognition: ScriptedRecognition, webkitSpeechRecognition: ScriptedRecognition });
   }, words);
 }
+
+/**
+ * Opens a signed-in list's row twice (`detail`: the selectors of the pages it may open): its page shows the row's
+ * place; the first time the heart there saves it and the row shows it saved on return, the second time the heart there
+ * removes it and the row shows it empty. With `listOperation`, coming back asks the portal for no list of it again.
+ */
+export async function followsDetailHeart(
+  page: Page,
+  row: Locator,
+  detail: string,
+  title: string,
+  back: string,
+  listOperation?: string,
+): Promise<void> {
+  const name = (await row.locator('.name').textContent())!.trim();
+  await expect(row.locator('.heart')).not.toHaveClass(/saved/);
+  // The list's own searches (the detail page's nearby strip asks for 25 at a time): coming back sends none.
+  let listSearches = 0;
+  page.on('request', (request) => {
+    if (listOperation && request.url().endsWith(listOperation) && request.postDataJSON()?.page_size !== 25) listSearches++;
+  });
+  for (const saving of [true, false]) {
+    listSearches = 0;
+    await row.locator('.name').click();
+    const shown = page.locator(detail.split(', ').map((selector) => `${selector}:not(.ion-page-hidden)`).join(', '));
+    await expect(shown.locator(title)).toHaveText(name);
+    const heart = shown.locator('.heart');
+    await expect(heart.locator('img')).toHaveAttribute('src', saving ? /heart1\.png$/ : /heart2\.png$/);
+    await expect(heart).not.toHaveClass(/busy/);
+    await expect(heart).toBeEnabled();
+    await heart.click();
+    await expect(heart.locator('img')).toHaveAttribute('src', saving ? /heart2\.png$/ : /heart1\.png$/);
+    await settledPages(page);
+    await shown.locator(back).click();
+    await expect(page.locator(detail)).toHaveCount(0);
+    await settledPages(page);
+    if (saving) await expect(row.locator('.heart')).toHaveClass(/saved/);
+    else await expect(row.locator('.heart')).not.toHaveClass(/saved/);
+    if (listOperation) {
+      await page.waitForTimeout(300);
+      expect(listSearches).toBe(0);
+    }
+  }
+}

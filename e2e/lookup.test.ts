@@ -1,6 +1,23 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { alertBox, chooseMenuEntry, DEMO_PASSWORD, expect, nextEvent, openApp, openMenu, openScreen, settledPages, signIn, test, topPage } from './app';
+import {
+  alertBox,
+  chooseMenuEntry,
+  DEMO_PASSWORD,
+  expect,
+  followsDetailHeart,
+  nextEvent,
+  openApp,
+  openMenu,
+  openScreen,
+  settledPages,
+  signIn,
+  test,
+  topPage,
+} from './app';
+
+/** The category lookup's list search. */
+const LIST_SEARCH = '/api/GeneralGuest/SearchLocation';
 
 /** A point in the old town of the province's city. */
 const OLD_TOWN = { latitude: 16.4575, longitude: 107.5835 };
@@ -62,41 +79,6 @@ async function scrollToEnd(page: Page): Promise<void> {
   }
   await expect(scroller).toHaveCount(0);
   await toBottom();
-}
-
-/**
- * Opens a signed-in list's row twice (`detail`: the selectors of the pages it may open): its page shows the row's
- * place; the first time the heart there saves it and the row shows it saved on return, the second time the heart there
- * removes it and the row shows it empty.
- */
-async function followsDetailHeart(page: Page, row: Locator, detail: string, title: string, back: string): Promise<void> {
-  const name = (await row.locator('.name').textContent())!.trim();
-  await expect(row.locator('.heart')).not.toHaveClass(/saved/);
-  // The list's own searches (the detail page's nearby strip asks for 25 at a time): coming back sends none.
-  let listSearches = 0;
-  page.on('request', (request) => {
-    if (request.url().endsWith('/api/GeneralGuest/SearchLocation') && request.postDataJSON()?.page_size !== 25) listSearches++;
-  });
-  for (const saving of [true, false]) {
-    listSearches = 0;
-    await row.locator('.name').click();
-    const shown = page.locator(detail.split(', ').map((selector) => `${selector}:not(.ion-page-hidden)`).join(', '));
-    await expect(shown.locator(title)).toHaveText(name);
-    const heart = shown.locator('.heart');
-    await expect(heart.locator('img')).toHaveAttribute('src', saving ? /heart1\.png$/ : /heart2\.png$/);
-    await expect(heart).not.toHaveClass(/busy/);
-    await expect(heart).toBeEnabled();
-    await heart.click();
-    await expect(heart.locator('img')).toHaveAttribute('src', saving ? /heart2\.png$/ : /heart1\.png$/);
-    await settledPages(page);
-    await shown.locator(back).click();
-    await expect(page.locator(detail)).toHaveCount(0);
-    await settledPages(page);
-    if (saving) await expect(row.locator('.heart')).toHaveClass(/saved/);
-    else await expect(row.locator('.heart')).not.toHaveClass(/saved/);
-    await page.waitForTimeout(300);
-    expect(listSearches).toBe(0);
-  }
 }
 
 test.describe('the category lookup, the position known in the old town', () => {
@@ -255,7 +237,7 @@ test.describe('the category lookup, the position known in the old town', () => {
       await expect(rows(page).first()).toBeVisible();
       await settledPages(page);
 
-      await followsDetailHeart(page, rows(page).first(), detail, title, back);
+      await followsDetailHeart(page, rows(page).first(), detail, title, back, LIST_SEARCH);
     });
   }
 
@@ -273,7 +255,7 @@ test.describe('the category lookup, the position known in the old town', () => {
       await settledPages(page);
       // The nightlife places are restaurants, sights and entertainment places.
       const pages = 'page-restaurant-detail, page-sight-seeing, page-entertainment-detail';
-      await followsDetailHeart(page, row, pages, 'h1.name', 'place-detail-header button.back');
+      await followsDetailHeart(page, row, pages, 'h1.name', 'place-detail-header button.back', LIST_SEARCH);
       await expect(row.locator('.seen-badge')).toHaveText('Đã xem');
   });
 

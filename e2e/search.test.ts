@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, openApp, openScreen, scriptRecogniser, settledPages, signIn, test, topPage } from './app';
+import { DEMO_PASSWORD, expect, followsDetailHeart, openApp, openScreen, scriptRecogniser, settledPages, signIn, test, topPage } from './app';
 
 /** The middle of the old town, a short walk from the citadel. */
 const OLD_TOWN = { latitude: 16.4552, longitude: 107.5836 };
@@ -104,25 +104,7 @@ for (const [text, detail, title, back] of [
     await signIn(page, 'traveller', DEMO_PASSWORD);
     await expect(row).toBeVisible();
     await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
-    await expect(row.locator('.heart')).not.toHaveClass(/saved/);
-
-    for (const saving of [true, false]) {
-      await row.locator('.name').click();
-      const shown = topPage(page, detail);
-      await expect(shown.locator(title)).toHaveText(text);
-      const heart = shown.locator('.heart');
-      await expect(heart.locator('img')).toHaveAttribute('src', saving ? /heart1\.png$/ : /heart2\.png$/);
-      await expect(heart).not.toHaveClass(/busy/);
-      await expect(heart).toBeEnabled();
-      await heart.click();
-      await expect(heart.locator('img')).toHaveAttribute('src', saving ? /heart2\.png$/ : /heart1\.png$/);
-      await settledPages(page);
-      await shown.locator(back).click();
-      await expect(page.locator(detail)).toHaveCount(0);
-      await settledPages(page);
-      if (saving) await expect(row.locator('.heart')).toHaveClass(/saved/);
-      else await expect(row.locator('.heart')).not.toHaveClass(/saved/);
-    }
+    await followsDetailHeart(page, row, detail, title, back);
   });
 }
 
