@@ -4,12 +4,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { DateFormatPipe } from '../../extensions/date-format.pipe';
 import { LazyPictureDirective } from '../../extensions/lazy-picture.directive';
-import { PlaceInfo, PlaceProduct } from '../../model/place';
-import { PlaceDetailView, placeDetailView, salePriceText } from '../../model/place-detail';
-import { Restaurant } from '../../model/restaurant';
+import { salePriceText } from '../../model/place-detail';
 import { TranslatePipe } from '../../translate/translate.pipe';
 import { PlaceDetailFrame, PlaceDetailHeader } from '../place-detail/place-detail-frame';
-import { DetailPageRules, PlaceDetailPage } from '../place-detail/place-detail-page';
+import { FoodMenuPage } from '../place-detail/food-menu-page';
+import { DetailPageRules } from '../place-detail/place-detail-page';
 
 export const ENTERTAINMENT_RULES: DetailPageRules = {
   type: 'ENTERTAINMENT',
@@ -41,38 +40,8 @@ export const ENTERTAINMENT_RULES: DetailPageRules = {
   styleUrl: 'entertainment-detail.scss',
   imports: [IonHeader, IonContent, IonIcon, TranslatePipe, DateFormatPipe, PlaceDetailHeader, PlaceDetailFrame, LazyPictureDirective],
 })
-export class EntertainmentDetailPage extends PlaceDetailPage {
+export class EntertainmentDetailPage extends FoodMenuPage {
   readonly rules = ENTERTAINMENT_RULES;
-  /** The products, their pictures made into addresses. */
-  listFoods: PlaceProduct[] = [];
-  private readonly empty = new Restaurant();
-
-  /** The view record, or the empty record while the place has not arrived. */
-  get restaurant(): PlaceDetailView | Restaurant {
-    return this.view ?? this.empty;
-  }
-
-  protected placeRequest(id: number, code: string) {
-    return this.restaurantService.GetRestaurantInfo(id, code);
-  }
-
-  protected checkRequest(id: number, code: string, type: string) {
-    return this.restaurantService.checkBookMark(id, code, type);
-  }
-
-  protected buildView(info: PlaceInfo): PlaceDetailView {
-    const products = Array.isArray(info.PLACE_PRODUCT) ? info.PLACE_PRODUCT.filter((row) => row && typeof row === 'object') : [];
-    this.listFoods = products.map((row) => ({ ...row, IMAGE_URL: this.changeURL(row.IMAGE_URL) }));
-    return placeDetailView(info, 'ENTERTAINMENT');
-  }
-
-  gotoRestaurantBooking(): Promise<void> {
-    return this.gotoBooking();
-  }
-
-  showDirection(): void {
-    this.gotoLocation();
-  }
 
   priceLine(price: number | null | undefined): string {
     return salePriceText(price);
