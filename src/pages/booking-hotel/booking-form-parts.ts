@@ -47,7 +47,7 @@ export type BookingSender = Pick<Base, 'loading' | 'showError' | 'alertCtrl' | '
   sending: boolean;
 };
 
-/** The booking's reply: a success thanks the visitor with `successKey` and closes the form; otherwise the reason shows. */
+/** The booking's reply: a success shows `successKey` and closes the form; otherwise the reason shows. */
 export function bookingReplyHandlers(page: BookingSender, successKey: string) {
   return {
     next: (reply: ReplyEnvelope<unknown>) => {
