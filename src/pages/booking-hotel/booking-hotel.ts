@@ -25,7 +25,14 @@ import {
 } from '../../providers/booking-rules';
 import { HotelService } from '../../providers/hotel.service';
 import { PUSHED_PAGE_PARTS } from '../pushed-page-parts';
-import { BOOKING_DATE_FORMAT, BOOKING_DATE_LOCALE, LATEST_BOOKING_DATE, showPlainAlert } from './booking-form-parts';
+import {
+  BOOKING_DATE_FORMAT,
+  BOOKING_DATE_LOCALE,
+  LATEST_BOOKING_DATE,
+  bookingReplyHandlers,
+  readBookingTarget,
+  showPlainAlert,
+} from './booking-form-parts';
 
 export interface BookingOption {
   id: string;
@@ -97,10 +104,7 @@ export class BookingHotelPage extends PageBase {
   sending = false;
 
   init(): void {
-    this.item = this.navParams.get('item');
-    const name = this.navParams.get('name');
-    this.name = typeof name === 'string' ? name : '';
-    this.use_app = this.navParams.get('use_app');
+    ({ item: this.item, name: this.name, use_app: this.use_app } = readBookingTarget(this.navParams));
     this.loadHotelInformation();
     const now = new Date();
     this.form.checkin = pickerValue(now);
@@ -282,21 +286,7 @@ export class BookingHotelPage extends PageBase {
         Number(f.roomType),
         this.use_app,
       )
-      .subscribe({
-        next: (reply) => {
-          this.sending = false;
-          if (reply.Code === 200) {
-            setTimeout(() => this.loading?.dismiss(), 0);
-            showPlainAlert(this.alertCtrl, this.translateService, 'info.title', 'info.successbkr', () => void this.navCtrl.pop());
-          } else {
-            this.showError(reply.Message);
-          }
-        },
-        error: () => {
-          this.sending = false;
-          this.showError(this.translateService.translate('network.error'));
-        },
-      });
+      .subscribe(bookingReplyHandlers(this, 'info.successbkr'));
   }
 
   /** A picker's value as the local calendar date "DD/MM/YYYY". */

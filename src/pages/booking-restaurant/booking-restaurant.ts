@@ -24,7 +24,14 @@ import {
 } from '../../providers/booking-rules';
 import { RestaurantService } from '../../providers/restaurant.service';
 import { PUSHED_PAGE_PARTS } from '../pushed-page-parts';
-import { BOOKING_DATE_FORMAT, BOOKING_DATE_LOCALE, LATEST_BOOKING_DATE, showPlainAlert } from '../booking-hotel/booking-form-parts';
+import {
+  BOOKING_DATE_FORMAT,
+  BOOKING_DATE_LOCALE,
+  LATEST_BOOKING_DATE,
+  bookingReplyHandlers,
+  readBookingTarget,
+  showPlainAlert,
+} from '../booking-hotel/booking-form-parts';
 
 let pageCount = 0;
 
@@ -62,10 +69,7 @@ export class BookingRestaurantPage extends PageBase {
   sending = false;
 
   init(): void {
-    this.item = this.navParams.get('item');
-    const name = this.navParams.get('name');
-    this.name = typeof name === 'string' ? name : '';
-    this.use_app = this.navParams.get('use_app');
+    ({ item: this.item, name: this.name, use_app: this.use_app } = readBookingTarget(this.navParams));
     this.startOnToday(new Date());
   }
 
@@ -169,21 +173,7 @@ export class BookingRestaurantPage extends PageBase {
         0,
         this.use_app,
       )
-      .subscribe({
-        next: (reply) => {
-          this.sending = false;
-          if (reply.Code === 200) {
-            setTimeout(() => this.loading?.dismiss(), 0);
-            showPlainAlert(this.alertCtrl, this.translateService, 'info.title', 'info.successbkt', () => void this.navCtrl.pop());
-          } else {
-            this.showError(reply.Message);
-          }
-        },
-        error: () => {
-          this.sending = false;
-          this.showError(this.translateService.translate('network.error'));
-        },
-      });
+      .subscribe(bookingReplyHandlers(this, 'info.successbkt'));
   }
 
   private syncPickers(): void {
